@@ -1,0 +1,46 @@
+// Builds the shipped assets into kovena/ and a development variant (with test hooks) into .build/dev/.
+import * as esbuild from "esbuild";
+import { readdirSync, readFileSync, writeFileSync, mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { ROOT, shellDefines } from "./config.mjs";
+
+const STYLE_DIR = join(ROOT, "src/styles");
+
+/** The style sheet sections in file-name order (the number prefixes set the cascade order). */
+function styleEntry() {
+  const files = readdirSync(STYLE_DIR).filter((f) => f.endsWith(".css")).sort();
+  const index = files.map((f) => `@import "./${f}";`).join("\n") + "\n";
+  const dir = join(ROOT, ".build");
+  mkdirSync(dir, { recursive: true });
+  const entry = join(dir, "mobile-shell.css");
+  writeFileSync(entry, index.replaceAll("./", STYLE_DIR.replaceAll("\\", "/") + "/"));
+  return entry;
+}
+
+async function buildVariant(outdir, dev) {
+  const common = {
+    bundle: true,
+    minify: !dev,
+    sourcemap: true,
+    target: ["chrome90"],
+    logLevel: "warning",
+    legalComments: "none",
+  };
+  await Promise.all([
+    esbuild.build({
+      ...common,
+      entryPoints: { "mobile-shell": join(ROOT, "src/entries/mobile-shell.ts"), "mobile-shell-public": join(ROOT, "src/entries/mobile-shell-public.ts") },
+      outdir,
+      format: "iife",
+      define: shellDefines({ dev }),
+    }),
+    esbuild.build({ ...common, entryPoints: { "mobile-shell": styleEntry() }, outdir, loader: { ".css": "css" } }),
+  ]);
+}
+
+const started = Date.now();
+await Promise.all([buildVariant(join(ROOT, "kovena"), false), buildVariant(join(ROOT, ".build/dev"), true)]);
+const size = (f) => readFileSync(join(ROOT, "kovena", f)).length;
+console.log(
+  `built kovena/mobile-shell.js (${size("mobile-shell.js")} B), mobile-shell-public.js (${size("mobile-shell-public.js")} B), mobile-shell.css (${size("mobile-shell.css")} B) in ${Date.now() - started} ms`,
+);

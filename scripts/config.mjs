@@ -1,0 +1,24 @@
+// Build-time settings: defaults in kovena.config.json, overridable from the environment.
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { dirname, join } from "node:path";
+
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
+
+export function shellSettings(env = process.env) {
+  const defaults = JSON.parse(readFileSync(join(ROOT, "kovena.config.json"), "utf8"));
+  return {
+    PANEL_HOST: (env.KOVENA_PANEL_HOST || defaults.PANEL_HOST).trim().toLowerCase(),
+    PUBLIC_HOST: (env.KOVENA_PUBLIC_HOST || defaults.PUBLIC_HOST).trim().toLowerCase(),
+  };
+}
+
+/** esbuild `define` table for a build; `dev` adds the development hooks. */
+export function shellDefines({ dev = false, env = process.env } = {}) {
+  const s = shellSettings(env);
+  return {
+    KOVENA_PANEL_HOST: JSON.stringify(s.PANEL_HOST),
+    KOVENA_PUBLIC_HOST: JSON.stringify(s.PUBLIC_HOST),
+    KOVENA_DEV: dev ? "true" : "false",
+  };
+}

@@ -1,0 +1,82 @@
+// Every window property and panel global the shell reads or writes, declared once.
+
+/** Build-time settings (see kovena.config.json). */
+declare const KOVENA_PANEL_HOST: string;
+declare const KOVENA_PUBLIC_HOST: string;
+/** True only in the development build, which carries the test hooks. */
+declare const KOVENA_DEV: boolean;
+
+/** The native bridge of the Android app; every member is optional. */
+interface KovenaBridge {
+  shellReady?: () => void;
+  showPageLoading?: () => void;
+  setPanelThemeDark?: (dark: boolean) => void;
+  vibrate?: (ms: number) => void;
+  print?: (jobName: string) => void;
+  printUrl?: (url: string, title: string) => void;
+}
+
+type BackStep = () => boolean;
+
+/** The public shell object the native part talks to. */
+interface KovenaShellObject {
+  consumeBack?: () => boolean;
+  isPage?: (name: string) => boolean;
+  titleForPath?: (path: string) => string;
+  syncMobileHeader?: () => void;
+  version?: string;
+  [member: string]: unknown;
+}
+
+interface KovenaLayerObject {
+  open: () => void;
+  close: () => void;
+  isOpen: () => boolean;
+}
+
+/** The panel's account drawer. */
+interface PanelAccountDrawer {
+  isOpen?: () => boolean;
+  open?: () => void;
+  close?: () => void;
+  toggle?: () => void;
+}
+
+interface Window {
+  KOVENA?: KovenaBridge;
+  KovenaShell?: KovenaShellObject;
+  KovenaAppApi?: KovenaShellObject;
+  KovenaApp?: boolean;
+  KovenaMoreSheet?: KovenaLayerObject;
+  KovenaTovik?: KovenaLayerObject;
+
+  // Set by the native part.
+  __kovenaBrandLogo?: string;
+  __kovenaWaiterCss?: string;
+
+  // Start-up.
+  __kovenaBootPage?: () => void;
+  __kovenaShellLoaded?: boolean;
+  __kovenaSplashDoneSent?: boolean;
+
+  // Development build only: names of boot steps that threw, and a step to make throw.
+  __kovenaDevSkipped?: string[];
+  __kovenaDevFailStep?: string;
+
+  // Back-chain once flags.
+  __kovenaCbBackBound?: boolean;
+  __kovenaBrBackBound?: boolean;
+  __kovenaCrBackBound?: boolean;
+  __kovenaRpBackBound?: boolean;
+  __kovenaRacBackBound?: boolean;
+  __kovenaSconBackBound?: boolean;
+  __kovenaChromeBackBound?: boolean;
+
+  // The panel's globals.
+  ZARodeDarazAccount?: PanelAccountDrawer;
+  ZARodeDarazNav?: { open?: () => void; close?: () => void; toggle?: () => void; [k: string]: unknown };
+  ZARodeDarazTour?: { start?: (...a: unknown[]) => unknown; [k: string]: unknown };
+  panelOpenCommandPalette?: () => void;
+  zarodeDarazNotificationsPoll?: (...a: unknown[]) => unknown;
+  ordersSyncAddProductBar?: (...a: unknown[]) => unknown;
+}

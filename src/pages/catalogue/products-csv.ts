@@ -1,0 +1,53 @@
+// The products CSV wizard.
+
+import { isAuthPage, isProductsCsvPage } from "../../shell/page-model";
+import { matchHref, rewriteBlankTargets } from "../../shell/links";
+import { chainConsumeBack } from "../../shell/back-chain";
+import { navigateBackOrParent } from "../../shell/navigate-back";
+import { markOnce, qs } from "../../platform/dom";
+import { isPhoneWidth } from "../../platform/viewport";
+
+export function setupProductsCsvMobile(): void {
+  if (!isProductsCsvPage() || isAuthPage()) return;
+  const html = document.documentElement;
+  html.classList.add("kovena-products-csv");
+  html.classList.remove("kovena-products", "kovena-product-form");
+  const root = qs(".products-csv-wizard-root");
+  if (!root || !isPhoneWidth() || !markOnce(root, "data-kovena-pc")) return;
+  // The wizard's steps and docked bars land with the catalogue pages.
+  setupProductsCsvBackHandler();
+  rewriteBlankTargets();
+}
+
+export function setupProductsCsvBackHandler(): void {
+  chainConsumeBack({
+    before: () => {
+      if (!isProductsCsvPage()) return false;
+      navigateProductsCsvBack();
+      return true;
+    },
+  });
+}
+
+/** The products list address of the wizard: its own links, the sidebar's, else the file itself. */
+export function productsListHrefFromCsv(): string {
+  const root = qs(".products-csv-wizard-root");
+  const own =
+    (root && (qs('a[href*="products.php"]', root) || qs('a[href*="/products"]', root))) ||
+    qs('nav[aria-label="Sayfa yolu"] a[href*="products"]');
+  const ownHref = own?.getAttribute("href");
+  if (ownHref) return ownHref;
+  const nav = matchHref(["products.php", "/products"], "#sidebar") || matchHref(["products.php", "/products"], "body");
+  if (nav) return nav;
+  let c = "";
+  try {
+    c = new URL(window.location.href).searchParams.get("c") || "";
+  } catch {
+    c = "";
+  }
+  return c ? "products.php?c=" + encodeURIComponent(c) : "products.php";
+}
+
+export function navigateProductsCsvBack(): void {
+  navigateBackOrParent(productsListHrefFromCsv());
+}

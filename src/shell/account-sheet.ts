@@ -1,0 +1,5 @@
+// The account sheet.
+
+export function setupAccountSheet(): void {
+  // Lands with the account sheet.
+}

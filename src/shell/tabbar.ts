@@ -1,0 +1,5 @@
+// The bottom tab bar.
+
+export function setupTabbar(): void {
+  // Lands with the tab bar.
+}

@@ -1,0 +1,5 @@
+// The assistant drawer.
+
+export function setupTovikMobile(): void {
+  // Lands with the assistant drawer.
+}
