@@ -2,6 +2,7 @@
 import * as esbuild from "esbuild";
 import { readdirSync, readFileSync, writeFileSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { ROOT, shellDefines } from "./config.mjs";
 
 const STYLE_DIR = join(ROOT, "src/styles");
@@ -17,7 +18,8 @@ function styleEntry() {
   return entry;
 }
 
-async function buildVariant(outdir, dev) {
+/** Builds the three text assets into `outdir`; `env` may set other hosts (the demo panel does). */
+export async function buildVariant(outdir, dev, env = process.env) {
   const common = {
     bundle: true,
     minify: !dev,
@@ -32,15 +34,17 @@ async function buildVariant(outdir, dev) {
       entryPoints: { "mobile-shell": join(ROOT, "src/entries/mobile-shell.ts"), "mobile-shell-public": join(ROOT, "src/entries/mobile-shell-public.ts") },
       outdir,
       format: "iife",
-      define: shellDefines({ dev }),
+      define: shellDefines({ dev, env }),
     }),
     esbuild.build({ ...common, entryPoints: { "mobile-shell": styleEntry() }, outdir, loader: { ".css": "css" } }),
   ]);
 }
 
-const started = Date.now();
-await Promise.all([buildVariant(join(ROOT, "kovena"), false), buildVariant(join(ROOT, ".build/dev"), true)]);
-const size = (f) => readFileSync(join(ROOT, "kovena", f)).length;
-console.log(
-  `built kovena/mobile-shell.js (${size("mobile-shell.js")} B), mobile-shell-public.js (${size("mobile-shell-public.js")} B), mobile-shell.css (${size("mobile-shell.css")} B) in ${Date.now() - started} ms`,
-);
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const started = Date.now();
+  await Promise.all([buildVariant(join(ROOT, "kovena"), false), buildVariant(join(ROOT, ".build/dev"), true)]);
+  const size = (f) => readFileSync(join(ROOT, "kovena", f)).length;
+  console.log(
+    `built kovena/mobile-shell.js (${size("mobile-shell.js")} B), mobile-shell-public.js (${size("mobile-shell-public.js")} B), mobile-shell.css (${size("mobile-shell.css")} B) in ${Date.now() - started} ms`,
+  );
+}
