@@ -4,6 +4,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { extname, join, normalize } from "node:path";
 import { ROOT } from "../scripts/config.mjs";
 import { FIXTURES_DIR, fixtureNameForPath, renderFixture } from "../fixtures/render.mjs";
+import { defaultEndpoints } from "./endpoints/index.mjs";
 
 const TYPES = {
   ".js": "text/javascript; charset=utf-8",
@@ -48,7 +49,7 @@ export function html(status, text) {
  * (`pageOptions(url)`); `endpoints` maps a page file name to a handler.
  */
 export function createPanel({ pageOptions = () => ({}), fixtureFor = () => null, endpoints = {} } = {}) {
-  const routes = { ...endpoints };
+  const routes = defaultEndpoints();
 
   function handle(req) {
     const path = req.url.pathname;
@@ -63,7 +64,9 @@ export function createPanel({ pageOptions = () => ({}), fixtureFor = () => null,
       return file ? fileAnswer(file) : null;
     }
     const endpoint = fixtureNameForPath(path);
-    if (routes[endpoint]) return routes[endpoint](req);
+    // The caller's endpoints first (tests add them while the panel runs), then the demo's own.
+    const handler = endpoints[endpoint] || routes[endpoint];
+    if (handler) return handler(req);
     const name = fixtureFor(req.url) || endpoint;
     const page = renderFixture(name, pageOptions(req.url) || {});
     if (page === null) return html(404, "<!doctype html><title>Bulunamadı</title><h1>Sayfa bulunamadı</h1>");

@@ -63,6 +63,10 @@ interface Window {
   __kovenaDevSkipped?: string[];
   __kovenaDevFailStep?: string;
 
+  // Alerts.
+  __kovenaAudio?: AudioContext;
+  __kovenaAlertsUnlocked?: boolean;
+
   // Back-chain once flags.
   __kovenaCbBackBound?: boolean;
   __kovenaBrBackBound?: boolean;

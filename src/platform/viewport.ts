@@ -34,3 +34,28 @@ export function visualViewport(): VisualViewport | null {
     return null;
   }
 }
+
+/**
+ * The room pinned layers keep free above the bottom of the screen: the tab bar's measured height
+ * rounded up (72 without a bar or when it measures 0) plus 16; 0 while the assistant drawer is
+ * open, since the bar is hidden then.
+ */
+export function tabBarClearancePx(): number {
+  try {
+    if (isTovikOpen()) return 0;
+    const bar = document.getElementById("kovena-tabbar");
+    const h = bar ? Math.ceil(bar.getBoundingClientRect().height) : 0;
+    return (h > 0 ? h : 72) + 16;
+  } catch {
+    return 72 + 16;
+  }
+}
+
+/** The panel's assistant drawer is open. */
+export function isTovikOpen(): boolean {
+  try {
+    return document.getElementById("panel-ai-drawer")?.getAttribute("aria-hidden") === "false";
+  } catch {
+    return false;
+  }
+}
