@@ -77,13 +77,30 @@ function styleSource(css) {
 `;
 }
 
+const MARKS_BEFORE = `(function () {
+  var p = window.performance;
+  p.mark("kovena:eval-start");
+  document.addEventListener("DOMContentLoaded", function () { p.mark("kovena:boot-start"); }, { once: true });
+  var seen = false;
+  new MutationObserver(function (m, o) {
+    var root = document.documentElement;
+    if (!seen && root && root.classList.contains("kovena-ready")) { seen = true; p.mark("kovena:ready"); o.disconnect(); }
+  }).observe(document, { attributes: true, subtree: true, attributeFilter: ["class"] });
+})();`;
+
+const MARKS_AFTER = `(function () {
+  var p = window.performance;
+  p.mark("kovena:eval-end");
+  document.addEventListener("DOMContentLoaded", function () { p.mark("kovena:boot-end"); }, { once: true });
+})();`;
+
 /**
  * The whole document-start script of a page. `script` chooses what is evaluated: "auto" (the slim
  * script on the public site's waiter pages, the shell elsewhere), "full", "public" or "none".
  */
 export function nativeInitScript(
   assets,
-  { show = false, script = "auto", bridge = true, waiterCss = "", publicHost = shellSettings().PUBLIC_HOST } = {},
+  { show = false, script = "auto", bridge = true, waiterCss = "", publicHost = shellSettings().PUBLIC_HOST, marks = false } = {},
 ) {
   const parts = [];
   if (bridge) parts.push(bridgeSource({ show }));
@@ -94,7 +111,11 @@ export function nativeInitScript(
       : JSON.stringify(script);
   parts.push(`window.__nativeScriptKind = ${pick};`);
   if (waiterCss) parts.push(`if (window.__nativeScriptKind === "public") window.__kovenaWaiterCss = ${JSON.stringify(waiterCss)};`);
+  // Benchmark marks: the script's evaluation, boot (the shell's parse-end listener, between two
+  // of ours), and the moment the page is marked ready.
+  if (marks) parts.push(MARKS_BEFORE);
   parts.push(`if (window.__nativeScriptKind === "full") {\n${assets.shell}\n}`);
+  if (marks) parts.push(MARKS_AFTER);
   parts.push(`if (window.__nativeScriptKind === "public") {\n${assets.publicShell}\n}`);
   return parts.join("\n");
 }
