@@ -10,7 +10,7 @@ import { ROOT } from "../scripts/config.mjs";
 const port = Number(process.env.PORT || 8080);
 // The demo serves the panel on localhost and the public site on 127.0.0.1, so the shell is built
 // for those two hosts.
-const hosts = { KOVENA_PANEL_HOST: `localhost:${port}`, KOVENA_PUBLIC_HOST: `127.0.0.1:${port}` };
+const hosts = { KOVENA_PANEL_HOST: `localhost:${port}`, KOVENA_PUBLIC_HOST: `127.0.0.1:${port}`, KOVENA_SECURE_SCHEME: "http:" };
 const assetsDir = join(ROOT, ".build/demo");
 await buildVariant(assetsDir, false, { ...process.env, ...hosts });
 const panel = createPanel();

@@ -20,5 +20,8 @@ export function shellDefines({ dev = false, env = process.env } = {}) {
     KOVENA_PANEL_HOST: JSON.stringify(s.PANEL_HOST),
     KOVENA_PUBLIC_HOST: JSON.stringify(s.PUBLIC_HOST),
     KOVENA_DEV: dev ? "true" : "false",
+    // The scheme of the addresses the shell builds for the panel and public hosts. Always the
+    // secure one in the app; the demo panel, which has no certificate, builds with "http:".
+    KOVENA_SECURE_SCHEME: JSON.stringify(env.KOVENA_SECURE_SCHEME === "http:" ? "http:" : "https:"),
   };
 }

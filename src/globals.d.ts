@@ -3,6 +3,8 @@
 /** Build-time settings (see kovena.config.json). */
 declare const KOVENA_PANEL_HOST: string;
 declare const KOVENA_PUBLIC_HOST: string;
+/** "https:" in every shipped build; the demo panel builds with "http:". */
+declare const KOVENA_SECURE_SCHEME: "https:" | "http:";
 /** True only in the development build, which carries the test hooks. */
 declare const KOVENA_DEV: boolean;
 
