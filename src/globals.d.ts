@@ -12,7 +12,8 @@ declare const KOVENA_DEV: boolean;
 interface KovenaBridge {
   shellReady?: () => void;
   showPageLoading?: () => void;
-  setPanelThemeDark?: (dark: boolean) => void;
+  /** 1 for the dark theme, 0 for the light one. */
+  setPanelThemeDark?: (dark: 0 | 1) => void;
   vibrate?: (ms: number) => void;
   print?: (jobName: string) => void;
   printUrl?: (url: string, title: string) => void;
@@ -85,4 +86,12 @@ interface Window {
   panelOpenCommandPalette?: () => void;
   zarodeDarazNotificationsPoll?: (...a: unknown[]) => unknown;
   ordersSyncAddProductBar?: (...a: unknown[]) => unknown;
+
+  // Link routing, bridge glue and translations: once-per-window installers and the held catalogue.
+  __kovenaOpenPatched?: boolean;
+  __kovenaBlankBound?: boolean;
+  __kovenaMwCafeGuard?: boolean;
+  __kovenaPageLoadNavBound?: boolean;
+  __kovenaBarSyncBound?: boolean;
+  __kovenaI18nMessages?: ReadonlyMap<string, string>;
 }

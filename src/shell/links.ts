@@ -1,22 +1,204 @@
-// Link routing: keeps every navigation inside the app's one web view.
-// Rewriting and the tap listeners land with the link-routing work; the finders are used already.
+// Link routing: keeps every navigation inside the app's one web view and on the right host.
+//
+// Every address taken from the page is resolved against the location before it is judged: only
+// the two web schemes pass, so script, data and similar addresses (in any case, behind blanks or
+// with tabs inside) are never counted as the app's own and never loaded.
+
+import { requestNativePageLoading } from "../platform/bridge";
+import { flagOnce, qsa } from "../platform/dom";
+import { assignLocation, currentHref, rememberNativeOpen } from "../platform/nav";
+import { isMenuWaiterHubPath } from "./page-model";
+import { hrefLooksBlockedMobileSupport } from "./boot";
 
 export const PANEL_HOST: string = KOVENA_PANEL_HOST;
 export const PUBLIC_HOST: string = KOVENA_PUBLIC_HOST;
 
-/** Whether a link stays inside the app. Until routing lands: only links to the panel host. */
-export function isPanelUrl(href: string | null | undefined): boolean {
-  const text = String(href || "");
-  if (!text || /^\s*(javascript|data|vbscript):/i.test(text) || /^(mailto|tel):/i.test(text)) return false;
+// ---- address helpers -------------------------------------------------------------------------------
+
+/** Schemes that run or embed content instead of naming a page; the URL parser drops tabs and newlines. */
+const SCRIPT_URL = /^[\u0000-\u0020]*(javascript|vbscript|data):/i;
+
+export function isScriptUrl(href: string | null | undefined): boolean {
+  return SCRIPT_URL.test(String(href ?? "").replace(/[\t\n\r]/g, ""));
+}
+
+/** The address resolved against the page's location; null when it cannot be resolved. */
+export function resolveHref(href: string | null | undefined): URL | null {
   try {
-    const url = new URL(text, window.location.href);
-    if (url.protocol !== "http:" && url.protocol !== "https:") return false;
-    const host = url.host.toLowerCase();
-    return host === PANEL_HOST || host === "www." + PANEL_HOST;
+    return new URL(String(href ?? ""), currentHref() || undefined);
   } catch {
-    return false;
+    return null;
   }
 }
+
+function isWebUrl(url: URL): boolean {
+  return url.protocol === "http:" || url.protocol === "https:";
+}
+
+/** The host, or the host with the `www` label in front. */
+function onHost(url: URL, host: string): boolean {
+  const h = url.host.toLowerCase();
+  return h === host || h === "www." + host;
+}
+
+/** Absolute or protocol-relative text: only a resolved host can tell where it leads. */
+function namesItsHost(text: string): boolean {
+  return /^\s*([a-z][a-z0-9+.-]*:|[/\\]{2})/i.test(text);
+}
+
+/** The link's resolved address, else its raw `href` attribute. */
+function linkAddress(a: Element): string {
+  const resolved = (a as HTMLAnchorElement).href;
+  return typeof resolved === "string" && resolved ? resolved : a.getAttribute("href") || "";
+}
+
+function linkOfEvent(event: Event): HTMLAnchorElement | null {
+  const target = event.target as Node | null;
+  const element = target && target.nodeType === 1 ? (target as Element) : target?.parentElement;
+  return element ? element.closest<HTMLAnchorElement>("a[href]") : null;
+}
+
+function cancel(event: Event): void {
+  event.preventDefault();
+  event.stopPropagation();
+}
+
+// ---- venue id --------------------------------------------------------------------------------------
+
+/** The venue id carried by an address: `cafe`, else `c` when `cafe` is absent or empty; 0 when not positive. */
+function venueIdOf(url: URL | null): number {
+  if (!url) return 0;
+  const raw = url.searchParams.get("cafe") || url.searchParams.get("c") || "";
+  const id = parseInt(raw, 10);
+  return id >= 1 ? id : 0;
+}
+
+/** The page's venue id: its own query, else that of the first waiter link that carries one; else 0. */
+export function panelCafeIdFromLocation(): number {
+  const own = venueIdOf(resolveHref(currentHref()));
+  if (own) return own;
+  for (const a of qsa('a[href*="menu_waiter"], a[href*="waiter.php"], a[href*="waiter_calls"]')) {
+    const id = venueIdOf(resolveHref(a.getAttribute("href")));
+    if (id) return id;
+  }
+  return 0;
+}
+
+const VENUE_PARAMS = ["cafe", "c"];
+
+function paramName(part: string): string {
+  const at = part.indexOf("=");
+  return at >= 0 ? part.slice(0, at) : part;
+}
+
+function paramValue(part: string): string {
+  const at = part.indexOf("=");
+  return at >= 0 ? part.slice(at + 1) : "";
+}
+
+// ---- public site and waiter links --------------------------------------------------------------------
+
+/** A public-site `/panel` link as the same address on the panel host; else the empty text. */
+export function rewriteMarketingPanel(href: string | null | undefined): string {
+  const text = String(href ?? "").trim();
+  if (!text || isScriptUrl(text)) return "";
+  const url = resolveHref(text);
+  if (!url || !isWebUrl(url) || !onHost(url, PUBLIC_HOST)) return "";
+  const path = url.pathname;
+  if (path !== "/panel" && !path.startsWith("/panel/")) return "";
+  const rest = path.slice("/panel".length).replace(/^\//, "");
+  return `https://${PANEL_HOST}/${rest}${url.search}${url.hash}`;
+}
+
+const KNOWN_HOSTS = (): string[] => [PANEL_HOST, PUBLIC_HOST];
+
+/** A link to the public waiter pages: a web address on one of the app's hosts whose path names them. */
+export function isWaiterMenuUrl(href: string | null | undefined): boolean {
+  const text = String(href ?? "").trim();
+  if (!text || isScriptUrl(text)) return false;
+  const url = resolveHref(text);
+  if (!url) return !namesItsHost(text) && text.toLowerCase().includes("menu_waiter");
+  if (!isWebUrl(url) || !KNOWN_HOSTS().some((h) => onHost(url, h))) return false;
+  return url.pathname.toLowerCase().includes("menu_waiter");
+}
+
+/**
+ * An address of the public waiter pages over the secure scheme; the venue id is added as `cafe`
+ * unless the query already carries a `cafe` or `c` parameter with a value.
+ */
+export function menuWaiterPublicUrl(cafeId: number, pathAndQuery = "/menu_waiter"): string {
+  let path = String(pathAndQuery || "/menu_waiter");
+  if (!path.startsWith("/")) path = "/" + path;
+  const id = Math.floor(Number(cafeId));
+  if (id > 0) {
+    const hashAt = path.indexOf("#");
+    const hash = hashAt >= 0 ? path.slice(hashAt) : "";
+    const head = hashAt >= 0 ? path.slice(0, hashAt) : path;
+    const queryAt = head.indexOf("?");
+    const parts = queryAt >= 0 ? head.slice(queryAt + 1).split("&").filter(Boolean) : [];
+    // A venue parameter is recognised by its name ("loc=5" is not "c=5"); an empty one gives way.
+    if (!parts.some((p) => VENUE_PARAMS.includes(paramName(p)) && paramValue(p) !== "")) {
+      const kept = parts.filter((p) => !VENUE_PARAMS.includes(paramName(p)));
+      path = `${queryAt >= 0 ? head.slice(0, queryAt) : head}?${[...kept, `cafe=${id}`].join("&")}${hash}`;
+    }
+  }
+  return `https://${PUBLIC_HOST}${path}`;
+}
+
+/** A waiter-menu link in its public form: the public site host, the secure scheme, the venue id as `cafe`. */
+export function ensureMenuWaiterPublicHref(href: string | null | undefined): string {
+  if (href === null || href === undefined || href === "") return "";
+  const text = String(href).trim();
+  if (!text || isScriptUrl(text)) return text;
+  const url = resolveHref(text);
+  if (!url) {
+    const id = panelCafeIdFromLocation();
+    return id > 0 && isWaiterMenuUrl(text) ? menuWaiterPublicUrl(id) : text;
+  }
+  // Links to other hosts or schemes are not the app's waiter pages and stay as they are.
+  if (!isWaiterMenuUrl(url.href)) return text;
+  const id = venueIdOf(url) || panelCafeIdFromLocation();
+  if (id > 0) {
+    url.searchParams.delete("c");
+    url.searchParams.set("cafe", String(id));
+  }
+  const path = isMenuWaiterHubPath(url.pathname.toLowerCase()) ? "/menu_waiter" : url.pathname;
+  // Built afresh: setting only the host would keep a port of the old one.
+  return `https://${PUBLIC_HOST}${path}${url.search}${url.hash}`;
+}
+
+// ---- links that stay in the app ----------------------------------------------------------------------
+
+/** Whether a link stays inside the app: public-site `/panel` links, waiter links and panel-host links. */
+export function isPanelUrl(href: string | null | undefined): boolean {
+  const text = String(href ?? "");
+  if (!text.trim() || isScriptUrl(text) || /^\s*(mailto|tel):/i.test(text)) return false;
+  if (rewriteMarketingPanel(text)) return true;
+  if (isWaiterMenuUrl(text)) return true;
+  const url = resolveHref(text);
+  if (url) return isWebUrl(url) && onHost(url, PANEL_HOST);
+  return !/^\s*http/i.test(text) && !namesItsHost(text);
+}
+
+/**
+ * The absolute address to load for a link that stays in the app (public-site `/panel` links
+ * already on the panel host); the empty text for anything else.
+ */
+export function inAppAddress(href: string | null | undefined): string {
+  const text = String(href ?? "").trim();
+  if (!text || !isPanelUrl(text)) return "";
+  const url = resolveHref(rewriteMarketingPanel(text) || text);
+  return url && isWebUrl(url) ? url.href : "";
+}
+
+/** Loads an in-app address in this window; answers whether it did. */
+function loadHere(href: string): boolean {
+  const url = inAppAddress(href);
+  if (url) assignLocation(url);
+  return !!url;
+}
+
+// ---- the panel's links for a feature ---------------------------------------------------------------
 
 /** The raw `href` of the first link under `scope` that holds a needle (needle order first). */
 export function matchHref(needles: readonly string[], scope = "#sidebar"): string {
@@ -44,30 +226,111 @@ export function hasNav(needles: readonly string[]): boolean {
   return matchHref(needles, "#sidebar") !== "";
 }
 
+// ---- the links present in the page -------------------------------------------------------------------
+
+/** Panel links that the desktop opens in new windows open in place; waiter links go to the public site. */
 export function rewriteBlankTargets(): void {
-  // Lands with link routing.
-}
-
-export function patchWindowOpen(): void {
-  // Lands with link routing.
-}
-
-export function bindBlankLinks(): void {
-  // Lands with link routing.
-}
-
-export function bindMenuWaiterCafeGuard(): void {
-  // Lands with link routing.
-}
-
-/** The resolved address when it is a web address that stays in the app; else the empty text. */
-export function inAppAddress(href: string | null | undefined): string {
-  const text = String(href || "").trim();
-  if (!text || !isPanelUrl(text)) return "";
-  try {
-    const url = new URL(text, window.location.href);
-    return url.protocol === "http:" || url.protocol === "https:" ? url.href : "";
-  } catch {
-    return "";
+  for (const a of qsa<HTMLAnchorElement>('a[target="_blank"], a[target="blank"]')) {
+    if (!isPanelUrl(a.getAttribute("href"))) continue;
+    a.setAttribute("target", "_self");
+    a.removeAttribute("rel");
   }
+  for (const a of qsa<HTMLAnchorElement>('a[href*="menu_waiter"]')) {
+    const address = linkAddress(a);
+    if (!isWaiterMenuUrl(address)) continue;
+    const next = ensureMenuWaiterPublicHref(address);
+    if (!next) continue;
+    // Written only when different, so a second run changes nothing and wakes no observer.
+    if (a.getAttribute("href") !== next) a.setAttribute("href", next);
+    if (a.getAttribute("target") !== "_self") a.setAttribute("target", "_self");
+    if (a.hasAttribute("rel")) a.removeAttribute("rel");
+  }
+}
+
+// ---- load-time installers ---------------------------------------------------------------------------
+
+/** `window.open` of an in-app address loads it here; anything else opens as the page asked. */
+export function patchWindowOpen(): void {
+  if (!flagOnce("__kovenaOpenPatched")) return;
+  const original = window.open;
+  if (typeof original === "function") rememberNativeOpen(original);
+  function kovenaOpen(this: unknown, ...args: unknown[]): Window | null {
+    const url = args[0];
+    const given = url === undefined || url === null ? "" : String(url);
+    if (given.trim()) {
+      const rewritten = rewriteMarketingPanel(given);
+      if ((rewritten || isPanelUrl(given) || isWaiterMenuUrl(given)) && loadHere(rewritten || given)) return window;
+    }
+    if (typeof original !== "function") return null;
+    // The page's own call, with exactly the arguments it gave.
+    try {
+      return (original as (...a: unknown[]) => Window | null).apply(window, args);
+    } catch {
+      return null;
+    }
+  }
+  try {
+    window.open = kovenaOpen as typeof window.open;
+  } catch {
+    /* the platform keeps its own */
+  }
+}
+
+const NEW_WINDOW_TARGETS = ["_blank", "blank", "_parent", "_top"];
+
+function onLinkTap(event: MouseEvent): void {
+  const a = linkOfEvent(event);
+  if (!a) return;
+  const address = linkAddress(a);
+  if (hrefLooksBlockedMobileSupport(address)) {
+    cancel(event);
+    return;
+  }
+  const panel = rewriteMarketingPanel(address);
+  if (panel) {
+    cancel(event);
+    loadHere(panel);
+    return;
+  }
+  const target = (a.getAttribute("target") || "").trim().toLowerCase();
+  if (isWaiterMenuUrl(address)) {
+    if (!NEW_WINDOW_TARGETS.includes(target)) return;
+    const to = inAppAddress(ensureMenuWaiterPublicHref(address) || address);
+    if (!to) return;
+    cancel(event);
+    a.removeAttribute("target");
+    requestNativePageLoading();
+    assignLocation(to);
+    return;
+  }
+  if ((target === "_blank" || target === "blank") && isPanelUrl(address)) {
+    const to = inAppAddress(address);
+    if (!to) return;
+    cancel(event);
+    a.removeAttribute("target");
+    assignLocation(to);
+  }
+}
+
+/** Taps on new-window, public-site `/panel` and support links. */
+export function bindBlankLinks(): void {
+  if (!flagOnce("__kovenaBlankBound")) return;
+  document.addEventListener("click", onLinkTap, true);
+}
+
+function onWaiterLinkTap(event: MouseEvent): void {
+  const a = linkOfEvent(event);
+  if (!a) return;
+  const address = linkAddress(a);
+  if (!isWaiterMenuUrl(address)) return;
+  const next = ensureMenuWaiterPublicHref(address);
+  if (!next || next === address) return;
+  a.setAttribute("href", next);
+  a.setAttribute("target", "_self");
+}
+
+/** Waiter links are rewritten to their public form as they are tapped, then followed normally. */
+export function bindMenuWaiterCafeGuard(): void {
+  if (!flagOnce("__kovenaMwCafeGuard")) return;
+  document.addEventListener("click", onWaiterLinkTap, true);
 }

@@ -1,0 +1,183 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  ensureMenuWaiterPublicHref,
+  findHref,
+  hasNav,
+  inAppAddress,
+  isPanelUrl,
+  isWaiterMenuUrl,
+  matchHref,
+  menuWaiterPublicUrl,
+  panelCafeIdFromLocation,
+  rewriteMarketingPanel,
+} from "../../src/shell/links";
+import { at } from "./jsdom-location";
+
+const PANEL = "https://panel.kovena.app";
+
+beforeEach(() => at(`${PANEL}/orders.php`));
+afterEach(() => {
+  document.body.innerHTML = "";
+});
+
+describe("isPanelUrl", () => {
+  const cases: Array<[string, boolean]> = [
+    ["", false],
+    ["   ", false],
+    ["orders.php", true],
+    ["/dashboard", true],
+    [`${PANEL}/tables.php?x=1`, true],
+    ["https://www.panel.kovena.app/x", true],
+    ["http://panel.kovena.app/x", true],
+    ["//panel.kovena.app/x", true],
+    ["//evil.example/panel.kovena.app/", false],
+    ["https://panel.kovena.app.evil.example/", false],
+    ["https://kovena.app/panel/orders.php", true],
+    ["https://kovena.app/pricing", false],
+    ["https://kovena.app/menu_waiter?cafe=3", true],
+    ["https://evil.example/menu_waiter", false],
+    ["https://evil.example/x", false],
+    ["ftp://panel.kovena.app/x", false],
+    ["javascript:alert(1)", false],
+    ["  JavaScript:alert(1)", false],
+    ["JAVASCRIPT:'menu_waiter'", false],
+    ["java\tscript:alert(1)", false],
+    ["\u0001javascript:alert(1)", false],
+    ["data:text/html,menu_waiter", false],
+    ["VBScript:x", false],
+    ["mailto:a@kovena.app", false],
+    ["tel:+905551112233", false],
+    ["http://exa mple.com/orders.php", false],
+  ];
+  it.each(cases)("%j → %s", (href, expected) => {
+    expect(isPanelUrl(href)).toBe(expected);
+  });
+
+  it("counts a relative link only when the page itself is on the panel host", () => {
+    at("https://elsewhere.example/a.php");
+    expect(isPanelUrl("orders.php")).toBe(false);
+    expect(isPanelUrl(`${PANEL}/orders.php`)).toBe(true);
+  });
+});
+
+describe("inAppAddress", () => {
+  const cases: Array<[string, string]> = [
+    ["dashboard.php", `${PANEL}/dashboard.php`],
+    ["https://kovena.app/panel/orders.php?x=1", `${PANEL}/orders.php?x=1`],
+    [" javascript:alert(1)", ""],
+    ["https://evil.example/", ""],
+  ];
+  it.each(cases)("%j → %j", (href, expected) => {
+    expect(inAppAddress(href)).toBe(expected);
+  });
+});
+
+describe("rewriteMarketingPanel", () => {
+  const cases: Array<[string, string]> = [
+    ["https://kovena.app/panel/orders.php?x=1#y", `${PANEL}/orders.php?x=1#y`],
+    ["https://www.kovena.app/panel", `${PANEL}/`],
+    ["https://kovena.app/panel/", `${PANEL}/`],
+    ["http://kovena.app/panel/a.php", `${PANEL}/a.php`],
+    ["//kovena.app/panel/a.php", `${PANEL}/a.php`],
+    ["https://kovena.app/panelx", ""],
+    ["https://kovena.app/menu/panel/", ""],
+    ["https://evil.example/panel/x", ""],
+    ["/panel/orders.php", ""],
+    ["javascript://kovena.app/panel/%0aalert(1)", ""],
+    ["", ""],
+  ];
+  it.each(cases)("%j → %j", (href, expected) => {
+    expect(rewriteMarketingPanel(href)).toBe(expected);
+  });
+});
+
+describe("menuWaiterPublicUrl", () => {
+  const cases: Array<[number, string | undefined, string]> = [
+    [12, undefined, "https://kovena.app/menu_waiter?cafe=12"],
+    [0, undefined, "https://kovena.app/menu_waiter"],
+    [-3, "menu_waiter", "https://kovena.app/menu_waiter"],
+    [5, "menu_waiter_pos?table=3", "https://kovena.app/menu_waiter_pos?table=3&cafe=5"],
+    [5, "/menu_waiter?c=9", "https://kovena.app/menu_waiter?c=9"],
+    [5, "/menu_waiter?cafe=9", "https://kovena.app/menu_waiter?cafe=9"],
+    [5, "/menu_waiter?loc=9", "https://kovena.app/menu_waiter?loc=9&cafe=5"],
+    [5, "/menu_waiter?xcafe=9", "https://kovena.app/menu_waiter?xcafe=9&cafe=5"],
+    [5, "/menu_waiter?cafe=&t=1", "https://kovena.app/menu_waiter?t=1&cafe=5"],
+    [5, "/menu_waiter#top", "https://kovena.app/menu_waiter?cafe=5#top"],
+    [5, "//evil.example/x", "https://kovena.app//evil.example/x?cafe=5"],
+  ];
+  it.each(cases)("(%s, %j) → %j", (id, path, expected) => {
+    const url = path === undefined ? menuWaiterPublicUrl(id) : menuWaiterPublicUrl(id, path);
+    expect(url).toBe(expected);
+    expect(new URL(url).host).toBe("kovena.app");
+  });
+});
+
+describe("waiter-menu links", () => {
+  it.each([
+    ["menu_waiter.php", true],
+    ["https://kovena.app/menu_waiter_pos?cafe=1", true],
+    ["http://www.kovena.app/x/menu_waiter/", true],
+    ["https://evil.example/menu_waiter", false],
+    ["javascript:'menu_waiter'", false],
+    ["waiter.php", false],
+    ["", false],
+  ])("isWaiterMenuUrl(%j) is %s", (href, expected) => {
+    expect(isWaiterMenuUrl(href)).toBe(expected);
+  });
+
+  const cases: Array<{ name: string; href: string; page?: string; links?: string; out: string }> = [
+    { name: "c becomes cafe on the public host", href: "menu_waiter.php?c=12", out: "https://kovena.app/menu_waiter?cafe=12" },
+    { name: "the order page keeps its path", href: "menu_waiter_pos.php?table=4&cafe=3", out: "https://kovena.app/menu_waiter_pos.php?table=4&cafe=3" },
+    { name: "the page's venue id", href: "menu_waiter.php", page: "/orders.php?cafe=8", out: "https://kovena.app/menu_waiter?cafe=8" },
+    { name: "the page's c when cafe is empty", href: "menu_waiter.php", page: "/orders.php?cafe=&c=6", out: "https://kovena.app/menu_waiter?cafe=6" },
+    {
+      name: "the first waiter link's venue id",
+      href: "menu_waiter.php",
+      links: '<a href="waiter.php">x</a><a href="waiter_calls.php?c=4">y</a><a href="waiter.php?c=9">z</a>',
+      out: "https://kovena.app/menu_waiter?cafe=4",
+    },
+    { name: "no venue id anywhere", href: "menu_waiter.php?t=1", out: "https://kovena.app/menu_waiter?t=1" },
+    { name: "a plain-scheme hub path with folders and a trailing slash", href: "http://panel.kovena.app/x/menu_waiter/?c=2", out: "https://kovena.app/menu_waiter?cafe=2" },
+    { name: "a venue id that is no number", href: "menu_waiter.php?cafe=abc", page: "/orders.php?c=3", out: "https://kovena.app/menu_waiter?cafe=3" },
+    { name: "a foreign host stays", href: "https://evil.example/menu_waiter?c=1", out: "https://evil.example/menu_waiter?c=1" },
+    { name: "a script link stays", href: " javascript:location='menu_waiter'", out: "javascript:location='menu_waiter'" },
+    { name: "another page stays", href: "orders.php", out: "orders.php" },
+    { name: "empty", href: "", out: "" },
+  ];
+  it.each(cases)("ensureMenuWaiterPublicHref: $name", ({ href, page, links, out }) => {
+    if (page) at(PANEL + page);
+    if (links) document.body.innerHTML = links;
+    expect(ensureMenuWaiterPublicHref(href)).toBe(out);
+  });
+
+  it("panelCafeIdFromLocation is 0 without any venue id", () => {
+    document.body.innerHTML = '<a href="menu_waiter.php?cafe=0">x</a>';
+    expect(panelCafeIdFromLocation()).toBe(0);
+  });
+});
+
+describe("the panel's links for a feature", () => {
+  beforeEach(() => {
+    document.body.innerHTML = `
+      <aside id="sidebar"><nav>
+        <a href="javascript:go('reports.php')">x</a>
+        <a href="orders.php">Siparişler</a>
+        <a href="https://evil.example/reports.php">x</a>
+        <a href="REPORTS.php">Raporlar</a>
+      </nav></aside>
+      <main><a href="logs.php">Loglar</a></main>`;
+  });
+  it.each([
+    [["reports.php"], "REPORTS.php", true],
+    [["missing.php", "orders"], "orders.php", true],
+    [["logs.php"], "logs.php", false],
+    [["nothing.php", "nada.php"], "nothing.php", false],
+  ])("%j: findHref %j, hasNav %s", (needles, found, inMenu) => {
+    expect(findHref(needles)).toBe(found);
+    expect(hasNav(needles)).toBe(inMenu);
+  });
+  it("needle order wins over link order", () => {
+    expect(matchHref(["reports", "orders"])).toBe("REPORTS.php");
+  });
+});
