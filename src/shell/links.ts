@@ -107,7 +107,7 @@ export function rewriteMarketingPanel(href: string | null | undefined): string {
   const path = url.pathname;
   if (path !== "/panel" && !path.startsWith("/panel/")) return "";
   const rest = path.slice("/panel".length).replace(/^\//, "");
-  return `https://${PANEL_HOST}/${rest}${url.search}${url.hash}`;
+  return `${KOVENA_SECURE_SCHEME}//${PANEL_HOST}/${rest}${url.search}${url.hash}`;
 }
 
 const KNOWN_HOSTS = (): string[] => [PANEL_HOST, PUBLIC_HOST];
@@ -142,7 +142,7 @@ export function menuWaiterPublicUrl(cafeId: number, pathAndQuery = "/menu_waiter
       path = `${queryAt >= 0 ? head.slice(0, queryAt) : head}?${[...kept, `cafe=${id}`].join("&")}${hash}`;
     }
   }
-  return `https://${PUBLIC_HOST}${path}`;
+  return `${KOVENA_SECURE_SCHEME}//${PUBLIC_HOST}${path}`;
 }
 
 /** A waiter-menu link in its public form: the public site host, the secure scheme, the venue id as `cafe`. */
@@ -164,7 +164,7 @@ export function ensureMenuWaiterPublicHref(href: string | null | undefined): str
   }
   const path = isMenuWaiterHubPath(url.pathname.toLowerCase()) ? "/menu_waiter" : url.pathname;
   // Built afresh: setting only the host would keep a port of the old one.
-  return `https://${PUBLIC_HOST}${path}${url.search}${url.hash}`;
+  return `${KOVENA_SECURE_SCHEME}//${PUBLIC_HOST}${path}${url.search}${url.hash}`;
 }
 
 // ---- links that stay in the app ----------------------------------------------------------------------
