@@ -83,4 +83,11 @@ interface Window {
   panelOpenCommandPalette?: () => void;
   zarodeDarazNotificationsPoll?: (...a: unknown[]) => unknown;
   ordersSyncAddProductBar?: (...a: unknown[]) => unknown;
+
+  // Dashboard: the panel's chart library (its instance registry and its own iteration over it).
+  Chart?: {
+    instances?: Record<string, unknown>;
+    helpers?: { each?: (items: unknown, fn: (item: unknown) => void) => void; [k: string]: unknown };
+    [k: string]: unknown;
+  };
 }
