@@ -119,7 +119,8 @@ export function createReservationsApi(options = {}) {
     const table = tableOf(whole(fields.table_id));
     const zoneId = whole(fields.zone_id) || (table ? table.zone_id : 0);
     const zone = zoneOf(zoneId);
-    const status = STATUS_LABELS[fields.status] ? fields.status : "confirmed";
+    // The panel may know statuses beyond the seven; they are kept as they come.
+    const status = typeof fields.status === "string" && fields.status ? fields.status : "confirmed";
     const previous = rows.get(id);
     const time = String(fields.reservation_time || "");
     const record = {
@@ -136,7 +137,7 @@ export function createReservationsApi(options = {}) {
       zone_id: zone ? zone.id : 0,
       zone_name: zone ? zone.name : "",
       status,
-      status_label: STATUS_LABELS[status],
+      status_label: STATUS_LABELS[status] || status,
       notes: String(fields.notes ?? ""),
       created_at: previous ? previous.created_at : fields.created_at || `${opts.today} 10:${pad2(id % 60)}`,
       order_id: whole(fields.order_id, 0) || null,
