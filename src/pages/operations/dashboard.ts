@@ -7,7 +7,7 @@ import { foldTr } from "../../platform/text";
 import { later } from "../../platform/time";
 import { panelT } from "../../shell/i18n";
 import { findHref, hasNav, inAppAddress, matchHref } from "../../shell/links";
-import { isDashboardPage, pagePath } from "../../shell/page-model";
+import { isDashboardPage, isHomePath, pagePath } from "../../shell/page-model";
 
 export const CHARTS_KEY = "kovena-charts";
 export const BRANCH_RESET_KEY = "kovena_dash_branch_reset";
@@ -27,8 +27,7 @@ const ICONS = {
 
 /** The dashboard or the site root, for the load-error recovery. */
 export function isDashboardPath(): boolean {
-  const p = pagePath();
-  return p.includes("dashboard") || p === "/" || p === "";
+  return isHomePath(pagePath());
 }
 
 /** Loads a target in the same window, only when it stays in the app. */

@@ -226,7 +226,7 @@ function buildScreen(root: HTMLElement): ResScreen {
     id: "kovena-res-q",
     attrs: { type: "search", placeholder: panelT("Müşteri veya telefon ara"), autocomplete: "off", "aria-label": panelT("Müşteri veya telefon ara") },
   });
-  const body = el("div", { id: "kovena-res-body", class: "kovena-res-body", attrs: { "aria-live": "polite" } });
+  const body = el("div", { id: "kovena-res-body", class: "kovena-res-body" });
   const { sheet, confirm } = buildSheetShell({ close: icon(ICONS.close) });
   const form = buildFormShell({ back: icon(ICONS.back) });
   const app = el("div", { id: "kovena-res-app", class: "kovena-res-app" }, [
