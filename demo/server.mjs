@@ -25,11 +25,12 @@ function inject(htmlText) {
 const server = createServer((req, res) => {
   const chunks = [];
   req.on("data", (c) => chunks.push(c));
-  req.on("end", () => {
+  req.on("end", async () => {
     let answer;
     try {
       const url = new URL(req.url || "/", `http://${req.headers.host || "localhost"}`);
-      answer = panel.handle({ method: req.method || "GET", url, headers: req.headers, body: Buffer.concat(chunks).toString("utf8") });
+      // An endpoint may answer later (a slow answer).
+      answer = await panel.handle({ method: req.method || "GET", url, headers: req.headers, body: Buffer.concat(chunks).toString("utf8") });
     } catch (err) {
       answer = { status: 500, headers: { "content-type": "text/plain" }, body: String(err && err.stack) };
     }

@@ -26,10 +26,10 @@ const context = await browser.newContext({
   locale: "tr-TR",
 });
 const panel = createPanel();
-await context.route("**/*", (route) => {
+await context.route("**/*", async (route) => {
   const url = new URL(route.request().url());
   if (![PANEL_HOST, PUBLIC_HOST].includes(url.host)) return route.abort("blockedbyclient");
-  const answer = panel.handle({ method: route.request().method(), url, headers: route.request().headers(), body: route.request().postData() || "" });
+  const answer = await panel.handle({ method: route.request().method(), url, headers: route.request().headers(), body: route.request().postData() || "" });
   if (!answer) return route.fulfill({ status: 404, body: "not found" });
   return route.fulfill({ status: answer.status, headers: answer.headers, body: answer.body });
 });

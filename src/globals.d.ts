@@ -94,4 +94,11 @@ interface Window {
   __kovenaPageLoadNavBound?: boolean;
   __kovenaBarSyncBound?: boolean;
   __kovenaI18nMessages?: ReadonlyMap<string, string>;
+
+  // Dashboard: the panel's chart library (its instance registry and its own iteration over it).
+  Chart?: {
+    instances?: Record<string, unknown>;
+    helpers?: { each?: (items: unknown, fn: (item: unknown) => void) => void; [k: string]: unknown };
+    [k: string]: unknown;
+  };
 }

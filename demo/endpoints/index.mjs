@@ -1,7 +1,11 @@
 // The panel endpoints the shell calls, kept in memory. Each factory makes a fresh state, so every
 // demo panel (and every browser test) starts from the same data.
-// Each entry: page file name -> handler({ method, url, headers, body }) -> { status, headers, body }.
+// Each entry: page file name -> handler({ method, url, headers, body }) -> { status, headers, body },
+// or a promise of one (a slow answer).
+import { createReservationsApi } from "./reservations.mjs";
 
 export function defaultEndpoints() {
-  return {};
+  return {
+    reservations_api: createReservationsApi().handle,
+  };
 }

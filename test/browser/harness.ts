@@ -22,7 +22,7 @@ export type BridgeCall = { name: string; args: unknown[]; at: number };
 
 type Answer = { status: number; headers: Record<string, string>; body: string | Buffer };
 type Request = { method: string; url: URL; headers: Record<string, string>; body: string };
-export type Endpoint = (req: Request) => Answer | null;
+export type Endpoint = (req: Request) => Answer | null | Promise<Answer | null>;
 
 export type ShellOptions = {
   /** What the native part evaluates: the slim script on public waiter pages, else the shell. */
@@ -63,7 +63,7 @@ export type Shell = {
   /** Names of boot steps the development build skipped because they threw. */
   skippedSteps(): Promise<string[]>;
   pageErrors: Error[];
-  panel: { handle: (req: Request) => Answer | null };
+  panel: { handle: (req: Request) => Answer | null | Promise<Answer | null> };
 };
 
 function toUrl(pathOrUrl: string): string {
@@ -77,7 +77,8 @@ async function installRoutes(page: Page, panel: Shell["panel"]): Promise<void> {
     const url = new URL(request.url());
     if (!known.has(url.host)) return route.abort("blockedbyclient");
     const headers = request.headers();
-    const answer = panel.handle({ method: request.method(), url, headers, body: request.postData() || "" });
+    // An endpoint may answer later (a slow answer): its promise is awaited.
+    const answer = await panel.handle({ method: request.method(), url, headers, body: request.postData() || "" });
     if (!answer) return route.fulfill({ status: 404, contentType: "text/plain", body: "not found" });
     return route.fulfill({ status: answer.status, headers: answer.headers, body: answer.body as string });
   });
