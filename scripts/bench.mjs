@@ -68,11 +68,11 @@ async function newContext(browser, panel, init) {
     locale: "tr-TR",
     timezoneId: "Europe/Istanbul",
   });
-  await context.route("**/*", (route) => {
+  await context.route("**/*", async (route) => {
     const url = new URL(route.request().url());
     if (![PANEL_HOST, PUBLIC_HOST].includes(url.host)) return route.abort("blockedbyclient");
     const req = route.request();
-    const answer = panel.handle({ method: req.method(), url, headers: req.headers(), body: req.postData() || "" });
+    const answer = await panel.handle({ method: req.method(), url, headers: req.headers(), body: req.postData() || "" });
     if (!answer) return route.fulfill({ status: 404, body: "not found" });
     return route.fulfill({ status: answer.status, headers: answer.headers, body: answer.body });
   });
