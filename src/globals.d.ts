@@ -42,6 +42,14 @@ interface PanelAccountDrawer {
   toggle?: () => void;
 }
 
+/** The notifications screen's addresses, its last rendered list and the number of its latest feed request. */
+interface KovenaNotifState {
+  feedUrl: string;
+  readUrl: string;
+  items: unknown[];
+  seq: number;
+}
+
 interface Window {
   KOVENA?: KovenaBridge;
   KovenaShell?: KovenaShellObject;
@@ -83,4 +91,10 @@ interface Window {
   panelOpenCommandPalette?: () => void;
   zarodeDarazNotificationsPoll?: (...a: unknown[]) => unknown;
   ordersSyncAddProductBar?: (...a: unknown[]) => unknown;
+
+  // App chrome: tab bar, sidebar patch, notifications screen.
+  __kovenaTabbarResizeBound?: boolean;
+  __kovenaMobileNavBound?: boolean;
+  __kovenaTourLockObs?: boolean;
+  __kovenaNotif?: KovenaNotifState;
 }
