@@ -45,6 +45,14 @@ interface PanelAccountDrawer {
   toggle?: () => void;
 }
 
+/** The notifications screen's addresses, its last rendered list and the number of its latest feed request. */
+interface KovenaNotifState {
+  feedUrl: string;
+  readUrl: string;
+  items: unknown[];
+  seq: number;
+}
+
 interface Window {
   KOVENA?: KovenaBridge;
   KovenaShell?: KovenaShellObject;
@@ -101,4 +109,10 @@ interface Window {
     helpers?: { each?: (items: unknown, fn: (item: unknown) => void) => void; [k: string]: unknown };
     [k: string]: unknown;
   };
+
+  // App chrome: tab bar, sidebar patch, notifications screen.
+  __kovenaTabbarResizeBound?: boolean;
+  __kovenaMobileNavBound?: boolean;
+  __kovenaTourLockObs?: boolean;
+  __kovenaNotif?: KovenaNotifState;
 }

@@ -3,9 +3,11 @@
 // Each entry: page file name -> handler({ method, url, headers, body }) -> { status, headers, body },
 // or a promise of one (a slow answer).
 import { createReservationsApi } from "./reservations.mjs";
+import { notificationsEndpoints } from "./notifications.mjs";
 
 export function defaultEndpoints() {
   return {
     reservations_api: createReservationsApi().handle,
+    ...notificationsEndpoints(),
   };
 }

@@ -1,5 +1,557 @@
-// The bottom tab bar.
+// The bottom tab bar: built from the panel's sidebar, four tabs to a view, the current page's tab
+// marked and brought to the middle, and the count badges of the orders and waiter tabs.
+
+import { el, qs, qsa, svgIcon, textOf } from "../platform/dom";
+import { later } from "../platform/time";
+import {
+  isAuthPage,
+  isLogsActivityPath,
+  isLogsLoginPath,
+  isLogsPath,
+  isMenuWaiterHubPath,
+  isMenuWaiterPosPath,
+  isStaffDetailPath,
+  isSystemSettingsPath,
+  isTableMenuSessionsPath,
+  pagePath,
+} from "./page-model";
+import { findHref, hasNav, matchHref } from "./links";
+import { panelT } from "./i18n";
+import { applyOrdersBadge, applyWaiterBadge } from "../pages/operations/alert-primitives";
+
+// ---- the outline icon set -----------------------------------------------------------------------
+
+export const FALLBACK_TAB_ICON = "M4 6h16M4 12h16M4 18h16";
+
+/** One 24x24 stroke path per tab key, all drawn in the same outline style. */
+const TAB_ICONS: Readonly<Record<string, string>> = {
+  ozet: "M3 11l9-7 9 7M5 9.5V20h5v-6h4v6h5V9.5",
+  siparisler: "M3 4h2l2.2 10.6a1 1 0 001 .8h8.7a1 1 0 001-.8L20 7.5H5.8M9 20.5a1 1 0 100-2 1 1 0 000 2zM17 20.5a1 1 0 100-2 1 1 0 000 2z",
+  gelal: "M6 8h12l-1 12H7L6 8zM9 8V7a3 3 0 016 0v1",
+  zoradi: "M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h2v2h-2zM18 18h2v2h-2zM18 14h2M14 20h2",
+  "menu-waiter": "M4 17h16M6 17a6 6 0 0112 0M12 8v3M10 8h4M3 20h18",
+  garson: "M12 12a4 4 0 100-8 4 4 0 000 8zM5 20a7 7 0 0114 0",
+  "waiter-calls": "M15 17h5l-1.4-1.4a2 2 0 01-.6-1.4V11a6 6 0 10-12 0v3.2a2 2 0 01-.6 1.4L4 17h5m6 0a3 3 0 01-6 0",
+  urunler: "M12 3l8 4.5v9L12 21l-8-4.5v-9L12 3zM4 7.5l8 4.5 8-4.5M12 12v9",
+  kategoriler: "M3 7a2 2 0 012-2h4l2 2h8a2 2 0 012 2v8a2 2 0 01-2 2H5a2 2 0 01-2-2V7z",
+  personel: "M9 11a3 3 0 100-6 3 3 0 000 6zM3 20a6 6 0 0112 0M16 5a3 3 0 010 6M18 14.5a6 6 0 013 5.5",
+  oturum: "M12 7v5l3 2M21 12a9 9 0 11-18 0 9 9 0 0118 0z",
+  qr: "M4 4h7v7H4zM13 4h7v7h-7zM4 13h7v7H4zM13 13h7v7h-7z",
+  "tables-move": "M7 7h13l-3-3M17 17H4l3 3",
+  subeler: "M3 21h18M5 21V7l7-4 7 4v14M9 21v-5h6v5",
+  reservations: "M8 3v4M16 3v4M4 9h16M5 5h14a1 1 0 011 1v13a1 1 0 01-1 1H5a1 1 0 01-1-1V6a1 1 0 011-1z",
+  raporlar: "M4 20V10M10 20V4M16 20v-7M3 20h18",
+  apps: "M7 10a3 3 0 100-6 3 3 0 000 6zM17 10a3 3 0 100-6 3 3 0 000 6zM7 20a3 3 0 100-6 3 3 0 000 6zM17 20a3 3 0 100-6 3 3 0 000 6z",
+  loglar: "M8 6h12M8 12h12M8 18h12M4 6h.01M4 12h.01M4 18h.01",
+  "logs-activity": "M3 12h4l3-8 4 16 3-8h4",
+  "logs-login": "M10 17l5-5-5-5M15 12H3M14 4h5a1 1 0 011 1v14a1 1 0 01-1 1h-5",
+  profil: "M12 12a3.5 3.5 0 100-7 3.5 3.5 0 000 7zM6.2 18.5a6.5 6.5 0 0111.6 0M21 12a9 9 0 11-18 0 9 9 0 0118 0z",
+  ayarlar:
+    "M10.3 3h3.4l.5 2.3 1.8.8 2-1.3 2.4 2.4-1.3 2 .8 1.8 2.3.5v3.4l-2.3.5-.8 1.8 1.3 2-2.4 2.4-2-1.3-1.8.8-.5 2.3h-3.4l-.5-2.3-1.8-.8-2 1.3-2.4-2.4 1.3-2-.8-1.8L3 13.7v-3.4l2.3-.5.8-1.8-1.3-2 2.4-2.4 2 1.3 1.8-.8.5-2.3zM12 15a3 3 0 100-6 3 3 0 000 6z",
+  ara: "M11 18a7 7 0 100-14 7 7 0 000 14zM20 20l-4-4",
+  tovik:
+    "M12 3l1.8 4.7 4.7 1.8-4.7 1.8L12 16l-1.8-4.7L5.5 9.5l4.7-1.8L12 3zM19 14.5l.8 2.2 2.2.8-2.2.8-.8 2.2-.8-2.2-2.2-.8 2.2-.8.8-2.2zM5 15l.6 1.4L7 17l-1.4.6L5 19l-.6-1.4L3 17l1.4-.6L5 15z",
+  "nav-cache_clear": "M4 4v5h5M20 20v-5h-5M5.1 15a7 7 0 0011.9 2.9L20 15M18.9 9A7 7 0 007 6.1L4 9",
+};
+
+/** The icon set's path for a tab key; a suffixed key ("apps-3") takes its base key's icon. */
+export function iconForTabKey(key: string): string {
+  const k = String(key || "");
+  if (Object.prototype.hasOwnProperty.call(TAB_ICONS, k)) return TAB_ICONS[k];
+  const base = k.replace(/-\d+$/, "");
+  if (base !== k && Object.prototype.hasOwnProperty.call(TAB_ICONS, base)) return TAB_ICONS[base];
+  return FALLBACK_TAB_ICON;
+}
+
+// ---- keys, ranks and the built-in tabs ----------------------------------------------------------
+
+/** key, the page files it stands for, and its rank (lower ranks stand further left). */
+const KEY_TABLE: ReadonlyArray<readonly [key: string, files: readonly string[], rank: number]> = [
+  ["ozet", ["dashboard"], 10],
+  ["siparisler", ["orders"], 20],
+  ["gelal", ["gel_al"], 25],
+  ["zoradi", ["tables"], 30],
+  ["menu-waiter", ["menu_waiter"], 35],
+  ["garson", ["waiter", "waiter_mobile"], 40],
+  ["waiter-calls", ["waiter_calls"], 42],
+  ["urunler", ["products"], 50],
+  ["kategoriler", ["categories"], 55],
+  ["personel", ["staff"], 60],
+  ["oturum", ["table_menu_sessions"], 65],
+  ["qr", ["qr_design", "catalog_qr_print", "table_qr_a4"], 70],
+  ["tables-move", ["tables_move"], 72],
+  ["subeler", ["branches"], 75],
+  ["reservations", ["reservations"], 80],
+  ["raporlar", ["reports"], 85],
+  ["apps", ["apps", "app_market"], 90],
+  ["loglar", ["logs"], 95],
+  ["logs-activity", ["logs_activity"], 96],
+  ["logs-login", ["logs_login"], 97],
+  ["profil", ["staff_self"], 98],
+  ["ayarlar", ["system_settings", "theme_market", "theme_market_detail"], 100],
+  ["ara", [], 110],
+  ["tovik", [], 120],
+];
+
+export const TABBAR_ORDER: Readonly<Record<string, number>> = Object.freeze(
+  Object.fromEntries(KEY_TABLE.map(([key, , rank]) => [key, rank])),
+);
+
+const KEY_FOR_FILE: ReadonlyMap<string, string> = new Map(KEY_TABLE.flatMap(([key, files]) => files.map((f) => [f, key] as const)));
+
+type BuiltinTab = { key: string; label: string; needles: readonly string[] };
+
+const FIXED_TABS: readonly BuiltinTab[] = [
+  { key: "ozet", label: "Ana Sayfa", needles: ["dashboard.php", "/dashboard"] },
+  { key: "siparisler", label: "Siparişler", needles: ["orders.php", "/orders"] },
+  { key: "zoradi", label: "Masalar", needles: ["tables.php", "/tables"] },
+];
+
+const EXTRA_TABS: readonly BuiltinTab[] = [
+  { key: "garson", label: "Garson", needles: ["waiter.php", "waiter_mobile.php", "/waiter"] },
+  { key: "personel", label: "Personel", needles: ["staff.php"] },
+  { key: "oturum", label: "Oturum", needles: ["table_menu_sessions.php"] },
+  { key: "urunler", label: "Ürünler", needles: ["products.php", "/products"] },
+  { key: "kategoriler", label: "Kategoriler", needles: ["categories.php", "/categories"] },
+  { key: "qr", label: "QR", needles: ["qr_design.php", "catalog_qr_print.php", "table_qr_a4.php"] },
+  { key: "ayarlar", label: "Ayarlar", needles: ["system_settings.php", "/system_settings"] },
+];
+
+const FIXED_KEYS = new Set(FIXED_TABS.map((t) => t.key));
+
+export type TabItem = { key: string; label: string; href: string; icon: string };
+
+export function tabbarOrderRank(key: string): number {
+  const k = String(key || "");
+  if (Object.prototype.hasOwnProperty.call(TABBAR_ORDER, k)) return TABBAR_ORDER[k];
+  return k.startsWith("nav-") ? 105 : 108;
+}
+
+/** The lower-cased page file of a link: the last segment of its resolved path. */
+export function normalizeTabHref(href: string | null | undefined): string {
+  const raw = String(href ?? "");
+  try {
+    const url = new URL(raw, window.location.href);
+    const last = url.pathname.split("/").pop() || "";
+    return (last || raw).toLowerCase();
+  } catch {
+    const noQuery = raw.split("?")[0];
+    return (noQuery.split("/").pop() || "").toLowerCase();
+  }
+}
+
+function withoutPhp(file: string): string {
+  return file.replace(/\.php$/, "");
+}
+
+export function tabKeyFromHref(href: string | null | undefined): string {
+  const file = withoutPhp(normalizeTabHref(href));
+  return KEY_FOR_FILE.get(file) || "nav-" + file.replace(/[^a-z0-9_-]+/g, "-");
+}
+
+/** A link that names a page: not empty, not "#", and on a web scheme (never script or data). */
+export function isPageHref(href: string | null | undefined): boolean {
+  const raw = String(href ?? "").trim();
+  if (!raw || raw === "#") return false;
+  try {
+    const url = new URL(raw, window.location.href);
+    return url.protocol === "http:" || url.protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
+export function itemsHaveHref(items: readonly TabItem[], href: string): boolean {
+  const n = normalizeTabHref(href);
+  return !!n && items.some((it) => normalizeTabHref(it.href) === n);
+}
+
+function sidebarLinks(): HTMLAnchorElement[] {
+  return qsa<HTMLAnchorElement>("#sidebar nav a[href]");
+}
+
+export function findSidebarLinkForHref(href: string): HTMLAnchorElement | null {
+  const n = normalizeTabHref(href);
+  if (!n) return null;
+  return sidebarLinks().find((a) => normalizeTabHref(a.getAttribute("href")) === n) || null;
+}
+
+/** The label a sidebar link shows: its `.panel-sidebar-text`, else its whole text. */
+export function sidebarLinkLabel(link: Element): string {
+  return textOf(qs(".panel-sidebar-text", link)) || textOf(link);
+}
+
+/** The panel's own label of the sidebar link the needles find, else the translated fallback. */
+function sidebarLabelFor(needles: readonly string[], fallback: string): string {
+  const link = findSidebarLinkForHref(findHref(needles));
+  const label = link ? textOf(qs(".panel-sidebar-text", link)) || textOf(qs(".panel-nav-flyout__label", link)) || textOf(link) : "";
+  return label || panelT(fallback);
+}
+
+export function iconPathFromSidebarLink(link: Element | null | undefined): string {
+  if (!link) return "";
+  return (qs("svg path[d]", link)?.getAttribute("d") || "").trim();
+}
+
+export function iconForSidebarHref(href: string, link: Element | null | undefined): string {
+  return iconPathFromSidebarLink(link) || iconForTabKey(tabKeyFromHref(href));
+}
+
+// ---- building the item list ---------------------------------------------------------------------
+
+export function addExtraTab(items: TabItem[], key: string, label: string, needles: readonly string[], icon: string): void {
+  if (!hasNav(needles) && !matchHref(needles, "body")) return;
+  if (items.some((it) => it.key === key)) return;
+  const href = findHref(needles);
+  const own = iconForSidebarHref(href, findSidebarLinkForHref(href));
+  items.push({ key, label: sidebarLabelFor(needles, label), href, icon: own === FALLBACK_TAB_ICON ? icon : own });
+}
+
+export function appendSidebarTabs(items: TabItem[]): void {
+  for (const link of sidebarLinks()) {
+    const href = (link.getAttribute("href") || "").trim();
+    if (!isPageHref(href)) continue;
+    const lower = href.toLowerCase();
+    if (lower.includes("kitchen.php") || lower.includes("/kitchen") || lower.includes("logout.php")) continue;
+    if (itemsHaveHref(items, href)) continue;
+    const label = sidebarLinkLabel(link);
+    if (!label) continue;
+    let key = tabKeyFromHref(href);
+    const holder = items.findIndex((it) => it.key === key);
+    if (holder >= 0) key = `${key}-${holder}`;
+    items.push({ key, label, href, icon: iconForSidebarHref(href, link) });
+  }
+}
+
+/** Turkish lower case, compared by character codes (so "ç" sorts after "z"). */
+function labelKey(label: string): string {
+  try {
+    return String(label || "").toLocaleLowerCase("tr-TR");
+  } catch {
+    return String(label || "").toLowerCase();
+  }
+}
+
+export function sortTabbarItems(items: TabItem[]): TabItem[] {
+  const byCode = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+  return items.sort((a, b) => tabbarOrderRank(a.key) - tabbarOrderRank(b.key) || byCode(labelKey(a.label), labelKey(b.label)));
+}
+
+export function buildTabItems(): TabItem[] {
+  const items: TabItem[] = FIXED_TABS.map((t) => ({ key: t.key, label: t.label, href: findHref(t.needles), icon: iconForTabKey(t.key) }));
+  for (const t of EXTRA_TABS) addExtraTab(items, t.key, t.label, t.needles, iconForTabKey(t.key));
+  appendSidebarTabs(items);
+  for (const t of FIXED_TABS) {
+    const item = items.find((it) => it.key === t.key);
+    if (item) item.label = sidebarLabelFor(t.needles, t.label);
+  }
+  return sortTabbarItems(items);
+}
+
+// ---- the bar in the document ----------------------------------------------------------------------
+
+function tabStrip(nav: Element | null | undefined): HTMLElement | null {
+  return nav ? qs(".kovena-tabbar-scroll", nav) : null;
+}
+
+function tabContent(icon: string, label: string): Node[] {
+  return [svgIcon(icon, "kovena-tab-icon"), el("span", { class: "kovena-tab-label", text: label })];
+}
+
+function linkTab(item: TabItem): HTMLAnchorElement {
+  return el("a", { attrs: { href: item.href || "#", "data-tab": item.key } }, tabContent(item.icon, item.label));
+}
+
+/** The search palette: the panel's own opener, else its header button. */
+export function openSearchFromChrome(): void {
+  try {
+    if (typeof window.panelOpenCommandPalette === "function") {
+      (window.panelOpenCommandPalette as (q?: string) => void)("");
+      return;
+    }
+  } catch {
+    /* fall back to the panel's button */
+  }
+  qs("#panel-header-search-open")?.click();
+}
+
+/** The assistant drawer: its window object, else the panel's open button. */
+export function openAssistantFromChrome(): void {
+  try {
+    if (window.KovenaTovik && typeof window.KovenaTovik.open === "function") {
+      window.KovenaTovik.open();
+      return;
+    }
+  } catch {
+    /* fall back to the panel's button */
+  }
+  qs("#panel-ai-open")?.click();
+}
+
+function actionTab(key: string, label: string, extraClass: string, run: () => void): HTMLButtonElement {
+  return el(
+    "button",
+    {
+      class: "kovena-tabbar-action" + extraClass,
+      attrs: { type: "button", "data-tab": key, "aria-label": label },
+      on: {
+        click: (event) => {
+          event.preventDefault();
+          event.stopPropagation();
+          run();
+        },
+      },
+    },
+    tabContent(iconForTabKey(key), label),
+  );
+}
+
+export function sortTabbarDom(strip: HTMLElement): void {
+  const children = Array.from(strip.children) as HTMLElement[];
+  if (children.length < 2) return;
+  const ranked = children.map((child, index) => ({ child, index, rank: tabbarOrderRank(child.getAttribute("data-tab") || "") }));
+  ranked.sort((a, b) => a.rank - b.rank || a.index - b.index);
+  for (const { child } of ranked) strip.appendChild(child);
+  strip.setAttribute("data-kovena-tab-order", "v2");
+}
+
+export function appendTabbarActions(strip: HTMLElement): void {
+  if (qs("#panel-header-search-open") && !qs('[data-tab="ara"]', strip)) {
+    strip.appendChild(actionTab("ara", panelT("Ara"), "", openSearchFromChrome));
+  }
+  if (qs("#panel-ai-open") && !qs('[data-tab="tovik"]', strip)) {
+    strip.appendChild(actionTab("tovik", "Tovik", " kovena-tabbar-action--ai", openAssistantFromChrome));
+  }
+  sortTabbarDom(strip);
+}
+
+export function tabUsesFallbackIcon(tab: Element): boolean {
+  const path = qs("svg path", tab);
+  return !path || (path.getAttribute("d") || "").trim() === FALLBACK_TAB_ICON;
+}
+
+export function tabbarHasFallbackIcons(nav: Element): boolean {
+  return qsa(".kovena-tabbar-scroll a[data-tab]", nav).some(tabUsesFallbackIcon);
+}
+
+const SVG_NS = "http://www.w3.org/2000/svg";
+
+/** Refreshes the link tabs' icons from the sidebar; the fixed tabs keep their own icons. */
+export function syncTabbarIconsFromSidebar(nav: Element): void {
+  for (const tab of qsa<HTMLAnchorElement>(".kovena-tabbar-scroll a[data-tab]", nav)) {
+    if (FIXED_KEYS.has(tab.getAttribute("data-tab") || "")) continue;
+    const href = tab.getAttribute("href") || "";
+    if (!href || href === "#") continue;
+    const icon = iconForSidebarHref(href, findSidebarLinkForHref(href));
+    if (!icon || icon === FALLBACK_TAB_ICON) continue;
+    let path = qs("svg path", tab);
+    if (!path) {
+      const holder = qs("svg", tab);
+      if (!holder) continue;
+      path = document.createElementNS(SVG_NS, "path") as unknown as HTMLElement;
+      path.setAttribute("stroke-linecap", "round");
+      path.setAttribute("stroke-linejoin", "round");
+      path.setAttribute("stroke-width", "2");
+      holder.appendChild(path);
+    }
+    if (path.getAttribute("d") !== icon) path.setAttribute("d", icon);
+  }
+}
+
+/** Decorations of earlier bar designs go. */
+export function ensureTabbarChrome(nav: HTMLElement): void {
+  qs(".kovena-tabbar-shape", nav)?.remove();
+  nav.classList.remove("is-ai-active", "kovena-tabbar-docked");
+  nav.style.removeProperty("--kovena-tab-cx");
+}
+
+function tabbarNeedsRebuild(bar: HTMLElement): boolean {
+  const strip = tabStrip(bar);
+  return (
+    bar.classList.contains("kovena-tabbar-fixed") ||
+    !strip ||
+    !!qs('button[data-tab="daha"]', bar) ||
+    (!!qs("#panel-header-search-open") && !qs('[data-tab="ara"]', bar)) ||
+    (!!qs("#panel-ai-open") && !qs('[data-tab="tovik"]', bar)) ||
+    tabbarHasFallbackIcons(bar) ||
+    strip.getAttribute("data-kovena-tab-order") !== "v2"
+  );
+}
 
 export function setupTabbar(): void {
-  // Lands with the tab bar.
+  if (isAuthPage()) return;
+  if (!qs("#sidebar") && !qs("#panel-primary-column") && !qs("header.sticky")) return;
+  const existing = document.getElementById("kovena-tabbar");
+  if (existing) {
+    if (!tabbarNeedsRebuild(existing)) {
+      syncTabbarIconsFromSidebar(existing);
+      appendTabbarActions(tabStrip(existing)!);
+      ensureTabbarChrome(existing);
+      markTabbar(existing);
+      return;
+    }
+    existing.remove();
+  }
+  const strip = el("div", { class: "kovena-tabbar-scroll" }, buildTabItems().map(linkTab));
+  appendTabbarActions(strip);
+  const bar = el("nav", { id: "kovena-tabbar", class: "kovena-tabbar kovena-tabbar-allscroll", attrs: { "aria-label": panelT("KOVENA gezinme") } }, [strip]);
+  document.body.appendChild(bar);
+  ensureTabbarChrome(bar);
+  markTabbar(bar);
+}
+
+// ---- the active tab ---------------------------------------------------------------------------------
+
+type PathRule = readonly [test: (p: string) => boolean, key: string];
+
+const ACTIVE_RULES: readonly PathRule[] = [
+  [(p) => isMenuWaiterHubPath(p) || isMenuWaiterPosPath(p), "menu-waiter"],
+  [(p) => !p.includes("menu_waiter") && p.includes("waiter"), "garson"],
+  [(p) => p.includes("dashboard") || p === "/" || p === "", "ozet"],
+  [(p) => p.includes("gel_al") && !p.includes("gel_al_api"), "gelal"],
+  [(p) => p.includes("order"), "siparisler"],
+  [(p) => isTableMenuSessionsPath(p), "oturum"],
+  [(p) => isStaffDetailPath(p) || /(^|\/)staff(\.php)?$/.test(p) || p.includes("staff.php"), "personel"],
+  [(p) => isLogsActivityPath(p), "logs-activity"],
+  [(p) => isLogsLoginPath(p), "logs-login"],
+  [(p) => isLogsPath(p), "loglar"],
+  [(p) => isSystemSettingsPath(p) || p.includes("settings_history"), "ayarlar"],
+  [(p) => p.includes("reports"), "raporlar"],
+  [(p) => p.includes("branches.php"), "subeler"],
+  [(p) => p.includes("qr_design") || p.includes("catalog_qr"), "qr"],
+  [(p) => p.includes("tables_move") || p.includes("table"), "zoradi"],
+  [(p) => p.includes("categor"), "kategoriler"],
+  [(p) => p.includes("product"), "urunler"],
+  [(p) => p.includes("apps.php") || p.includes("app_market"), "apps"],
+  [(p) => p.includes("theme_market"), "ayarlar"],
+];
+
+/** The key of a path's tab by the ordered path rules, or empty. */
+export function activeTabKeyFor(path: string): string {
+  const p = String(path || "").toLowerCase();
+  for (const [test, key] of ACTIVE_RULES) if (test(p)) return key;
+  return "";
+}
+
+export function activeTabKey(): string {
+  return activeTabKeyFor(pagePath());
+}
+
+/** Whether a link names the page at `path` (by default the current one). */
+export function hrefMatchesCurrent(href: string | null | undefined, path: string = pagePath()): boolean {
+  if (!href) return false;
+  const file = normalizeTabHref(href);
+  const bare = withoutPhp(file);
+  const current = withoutPhp(String(path || "").split("/").pop() || "");
+  if (!bare || !current) return false;
+  return bare === current || String(path || "").includes(file);
+}
+
+export function markTabbar(nav: HTMLElement): void {
+  const key = activeTabKey();
+  let active: HTMLElement | null = key ? qsa("[data-tab]", nav).find((t) => t.getAttribute("data-tab") === key) || null : null;
+  if (!active) active = qsa<HTMLAnchorElement>(".kovena-tabbar-scroll a[data-tab]", nav).find((a) => hrefMatchesCurrent(a.getAttribute("href"))) || null;
+  for (const tab of qsa("[data-tab]", nav)) {
+    const on = tab === active && tab.tagName === "A";
+    tab.classList.toggle("is-active", on);
+    if (on) tab.setAttribute("aria-current", "page");
+    else tab.removeAttribute("aria-current");
+  }
+  snapTabbarToActive(nav, active && active.tagName === "A" ? active : null);
+  bindTabbarLayout(nav);
+  applyOrdersBadge();
+  applyWaiterBadge();
+}
+
+// ---- four to a view, and the snap ----------------------------------------------------------------------
+
+export const TABS_PER_VIEW = 4;
+const SMALLEST_STRIP = 40;
+
+/** The whole-pixel tab width for a strip, or 0 when the strip is too narrow to lay out. */
+export function tabWidthFor(clientWidth: number): number {
+  const width = Math.floor(clientWidth);
+  if (!(width >= SMALLEST_STRIP)) return 0;
+  const w = Math.floor(width / TABS_PER_VIEW);
+  return w >= 1 ? w : 0;
+}
+
+function clampScroll(pos: number, clientWidth: number, scrollWidth: number): number {
+  return Math.max(0, Math.min(pos, Math.max(0, scrollWidth - clientWidth)));
+}
+
+/**
+ * Where the strip scrolls to bring a tab to the middle. The strip snaps at tab starts, so the
+ * centred position is rounded to the nearest tab start: the tab lands in one of the two middle
+ * places of the four, and the browser's snap does not move it again.
+ */
+export function tabbarCenterScroll(tabLeft: number, tabWidth: number, clientWidth: number, scrollWidth: number): number {
+  const centred = tabLeft - (clientWidth - tabWidth) / 2;
+  const snapped = tabWidth > 0 ? Math.round(centred / tabWidth) * tabWidth : centred;
+  return clampScroll(snapped, clientWidth, scrollWidth);
+}
+
+/** The fallback when the tab cannot be measured: the start of its group of four. */
+export function tabbarGroupScroll(index: number, tabWidth: number, clientWidth: number, scrollWidth: number): number {
+  if (!(tabWidth > 0)) return 0;
+  return clampScroll(Math.floor(index / TABS_PER_VIEW) * TABS_PER_VIEW * tabWidth, clientWidth, scrollWidth);
+}
+
+function stripTabs(strip: HTMLElement): HTMLElement[] {
+  return qsa<HTMLElement>(":scope > a[data-tab], :scope > button.kovena-tabbar-action[data-tab]", strip);
+}
+
+export function layoutTabbarTabs(nav: Element | null | undefined): void {
+  const strip = tabStrip(nav);
+  if (!strip) return;
+  const tabs = stripTabs(strip);
+  if (!tabs.length) return;
+  const w = tabWidthFor(strip.clientWidth);
+  if (!w) return;
+  strip.setAttribute("data-kovena-tab-w", String(w));
+  const px = w + "px";
+  for (const tab of tabs) {
+    const s = tab.style;
+    if (s.width === px && s.flex.startsWith("0 0")) continue;
+    s.flex = `0 0 ${px}`;
+    s.width = px;
+    s.minWidth = px;
+    s.maxWidth = px;
+  }
+}
+
+export function snapTabbarToActive(nav: HTMLElement, activeEl: HTMLElement | null): void {
+  layoutTabbarTabs(nav);
+  const strip = tabStrip(nav);
+  if (!strip) return;
+  if (!activeEl || !strip.contains(activeEl)) {
+    strip.scrollLeft = 0;
+    return;
+  }
+  const clientWidth = strip.clientWidth;
+  const scrollWidth = strip.scrollWidth;
+  try {
+    const box = activeEl.getBoundingClientRect();
+    const left = box.left - strip.getBoundingClientRect().left + strip.scrollLeft;
+    strip.scrollLeft = tabbarCenterScroll(left, box.width, clientWidth, scrollWidth);
+  } catch {
+    const w = Number(strip.getAttribute("data-kovena-tab-w")) || Math.floor(clientWidth / TABS_PER_VIEW);
+    strip.scrollLeft = tabbarGroupScroll(stripTabs(strip).indexOf(activeEl), w, clientWidth, scrollWidth);
+  }
+}
+
+function layoutCurrentBar(): void {
+  layoutTabbarTabs(document.getElementById("kovena-tabbar"));
+}
+
+/** Lays the bar out again while the page settles and whenever the window is resized. */
+export function bindTabbarLayout(nav: HTMLElement): void {
+  if (nav.getAttribute("data-kovena-tab-layout") === "1") return;
+  nav.setAttribute("data-kovena-tab-layout", "1");
+  for (const ms of [0, 80, 200]) later(() => layoutTabbarTabs(nav), ms);
+  // One listener per window: a rebuilt bar is found by its id.
+  if (!window.__kovenaTabbarResizeBound) {
+    window.__kovenaTabbarResizeBound = true;
+    window.addEventListener("resize", layoutCurrentBar);
+  }
 }

@@ -1,0 +1,83 @@
+// The more sheet: a bottom sheet listing the sidebar links that are not tabs.
+
+import { el, qs, qsa, rootClass } from "../platform/dom";
+import { isAuthPage } from "./page-model";
+import { panelT } from "./i18n";
+import { hrefLooksBlockedMobileSupport } from "./boot";
+import { isPageHref, sidebarLinkLabel } from "./tabbar";
+
+function sheetElement(): HTMLElement | null {
+  return document.getElementById("kovena-more-sheet");
+}
+
+function setSheetOpen(sheet: HTMLElement, open: boolean): void {
+  sheet.classList.toggle("is-open", open);
+  sheet.setAttribute("aria-hidden", open ? "false" : "true");
+  rootClass("kovena-more-open", open);
+}
+
+function buildSheet(): HTMLElement {
+  const backdrop = el("button", {
+    class: "kovena-more-sheet__backdrop",
+    attrs: { type: "button", "aria-label": panelT("Kapat") },
+    on: { click: () => window.KovenaMoreSheet?.close() },
+  });
+  const panel = el(
+    "div",
+    { class: "kovena-more-sheet__panel", attrs: { role: "dialog", "aria-modal": "true", "aria-label": panelT("Menü"), tabindex: "-1" } },
+    [
+      el("div", { class: "kovena-more-sheet__handle", attrs: { "aria-hidden": "true" } }),
+      el("h2", { class: "kovena-more-sheet__title", text: panelT("Menü") }),
+      el("nav", { class: "kovena-more-sheet__nav", attrs: { "aria-label": panelT("Panel menüsü") } }),
+    ],
+  );
+  return el("div", { id: "kovena-more-sheet", class: "kovena-more-sheet", attrs: { "aria-hidden": "true" } }, [backdrop, panel]);
+}
+
+function beforeQuery(href: string): string {
+  return href.trim().split("?")[0];
+}
+
+/** One entry per sidebar link that is not a tab now; the list is frozen at its first fill. */
+function fillSheetList(list: HTMLElement): void {
+  const tabHrefs = new Set(qsa("#kovena-tabbar .kovena-tabbar-scroll a[href]").map((a) => beforeQuery(a.getAttribute("href") || "")));
+  for (const link of qsa<HTMLAnchorElement>("#sidebar nav a[href]")) {
+    const href = (link.getAttribute("href") || "").trim();
+    if (!isPageHref(href)) continue;
+    if (tabHrefs.has(beforeQuery(href))) continue;
+    if (hrefLooksBlockedMobileSupport(href)) continue;
+    const label = sidebarLinkLabel(link);
+    if (!label) continue;
+    list.appendChild(el("a", { class: "kovena-more-sheet__link", attrs: { href }, text: panelT(label) }));
+  }
+  list.setAttribute("data-built", "1");
+}
+
+export function setupMoreBottomSheet(): void {
+  if (isAuthPage()) return;
+  let sheet = sheetElement();
+  if (!sheet) {
+    sheet = buildSheet();
+    document.body.appendChild(sheet);
+  }
+  const list = qs(".kovena-more-sheet__nav", sheet);
+  if (list && list.getAttribute("data-built") !== "1") fillSheetList(list);
+  const bound = sheet;
+  window.KovenaMoreSheet = {
+    open: () => {
+      setSheetOpen(bound, true);
+      try {
+        qs(".kovena-more-sheet__panel", bound)?.focus({ preventScroll: true });
+      } catch {
+        /* focus is a courtesy */
+      }
+    },
+    close: () => setSheetOpen(bound, false),
+    isOpen: () => bound.classList.contains("is-open"),
+  };
+}
+
+export function openMobileMoreMenu(): void {
+  setupMoreBottomSheet();
+  window.KovenaMoreSheet?.open();
+}
