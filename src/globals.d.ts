@@ -83,4 +83,7 @@ interface Window {
   panelOpenCommandPalette?: () => void;
   zarodeDarazNotificationsPoll?: (...a: unknown[]) => unknown;
   ordersSyncAddProductBar?: (...a: unknown[]) => unknown;
+
+  // Shared page components: the select dropdowns' listener flags and held scroll offsets, by member.
+  __kovenaTs?: Record<string, unknown>;
 }
