@@ -213,7 +213,13 @@ export const TOOLBAR_MEMBERS = {
   wos: { title: "Garson PIN", bareTitle: true, overflow: "full", moreInBar: true, pin: pinWosMoreMenu },
   prod: { title: "Ürünler", overflow: "full", insertBefore: [".products-toolbar"], pin: pinProdMoreMenu },
   cc: { backClass: true, backIconClass: true, title: "Ön Bellek", overflow: "none" },
-  scon: { backClass: true, title: () => panelT("Destek"), overflow: "none" },
+  scon: {
+    backClass: true,
+    title: () => panelT("Destek"),
+    // The page binds its new-ticket drawer to this button.
+    actions: (_root, code) => [el("button", { id: `kovena-${code}-add`, class: `kovena-${code}-add`, text: "+", attrs: { type: "button", "aria-label": panelT("Talep ekle") } })],
+    overflow: "none",
+  },
   td: {
     back: navigateTicketDetailBack,
     backClass: true,
