@@ -115,4 +115,7 @@ interface Window {
   __kovenaMobileNavBound?: boolean;
   __kovenaTourLockObs?: boolean;
   __kovenaNotif?: KovenaNotifState;
+
+  // Shared page components: the select dropdowns' listener flags and held scroll offsets, by member.
+  __kovenaTs?: Record<string, unknown>;
 }

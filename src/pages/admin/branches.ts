@@ -3,7 +3,7 @@
 import { isAuthPage, isBranchesPage } from "../../shell/page-model";
 import { rewriteBlankTargets } from "../../shell/links";
 import { chainConsumeBack } from "../../shell/back-chain";
-import { ariaLayer, closeFirstOpenLayer, shellMenuLayer } from "../../components/layers";
+import { BRANCH_LAYERS, closeFirstOpenLayer } from "../../components/layers";
 import { markOnce, qs } from "../../platform/dom";
 import { isPhoneWidth } from "../../platform/viewport";
 
@@ -21,11 +21,5 @@ export function setupBranchesBackHandler(): void {
 }
 
 export function closeBranchOverlays(): boolean {
-  return closeFirstOpenLayer([
-    ariaLayer("#branch-add-layer", "#branch-add-close"),
-    ariaLayer("#branch-edit-layer", "#branch-edit-close"),
-    ariaLayer("#branch-delete-layer", "#branch-delete-cancel"),
-    shellMenuLayer("#kovena-br-row-menu"),
-    shellMenuLayer("#kovena-br-more-menu", "#kovena-br-more-btn"),
-  ]);
+  return closeFirstOpenLayer(BRANCH_LAYERS);
 }

@@ -3,7 +3,7 @@
 import { isAuthPage, isCashRegistersPage } from "../../shell/page-model";
 import { rewriteBlankTargets } from "../../shell/links";
 import { chainConsumeBack } from "../../shell/back-chain";
-import { ariaLayer, closeFirstOpenLayer, shellMenuLayer } from "../../components/layers";
+import { REGISTER_LAYERS, closeFirstOpenLayer } from "../../components/layers";
 import { markOnce, qs } from "../../platform/dom";
 import { isPhoneWidth } from "../../platform/viewport";
 
@@ -21,11 +21,5 @@ export function setupCashRegistersBackHandler(): void {
 }
 
 export function closeRegisterOverlays(): boolean {
-  return closeFirstOpenLayer([
-    ariaLayer("#register-delete-layer", "#register-delete-cancel"),
-    ariaLayer("#register-add-layer", "#register-add-close"),
-    ariaLayer("#register-edit-layer", "#register-edit-close"),
-    shellMenuLayer("#kovena-cr-row-menu"),
-    shellMenuLayer("#kovena-cr-more-menu", "#kovena-cr-more-btn"),
-  ]);
+  return closeFirstOpenLayer(REGISTER_LAYERS);
 }

@@ -4,7 +4,7 @@ import { isAuthPage, isReportsAiChatPath, isReportsPath } from "../../shell/page
 import { findHref, rewriteBlankTargets } from "../../shell/links";
 import { chainConsumeBack } from "../../shell/back-chain";
 import { loadParentReplacing, navigateBackOrParent } from "../../shell/navigate-back";
-import { closeFirstOpenLayer, hideLayer, shellMenuLayer } from "../../components/layers";
+import { REPORTS_LAYERS, closeFirstOpenLayer } from "../../components/layers";
 import { markOnce, qs, qsa } from "../../platform/dom";
 import { isPhoneWidth } from "../../platform/viewport";
 
@@ -22,32 +22,8 @@ export function setupReportsBackHandler(): void {
   chainConsumeBack({ once: "__kovenaRpBackBound", before: () => isReportsPath() && closeReportsOverlays() });
 }
 
-function isShownModal(sel: string): boolean {
-  const m = qs(sel);
-  return !!m && !m.classList.contains("hidden") && m.getAttribute("aria-hidden") !== "true";
-}
-
 export function closeReportsOverlays(): boolean {
-  return closeFirstOpenLayer([
-    {
-      isOpen: () => isShownModal("#tip-distribute-result-modal"),
-      close: () => {
-        const close = qs("#tip-distribute-result-close");
-        if (close) return close.click();
-        hideLayer(qs("#tip-distribute-result-modal"));
-        document.body?.classList.remove("overflow-hidden");
-      },
-    },
-    {
-      isOpen: () => !!qs("#tip-distribute-modal") && !qs("#tip-distribute-modal")!.classList.contains("hidden"),
-      close: () => {
-        const control = qs("#tip-distribute-modal-cancel") || qs("#tip-distribute-modal-backdrop");
-        if (control) control.click();
-        else hideLayer(qs("#tip-distribute-modal"));
-      },
-    },
-    shellMenuLayer("#kovena-rp-more-menu", "#kovena-rp-more-btn"),
-  ]);
+  return closeFirstOpenLayer(REPORTS_LAYERS);
 }
 
 export function setupReportsAiChatMobile(): void {

@@ -5,6 +5,7 @@ import { isAuthPage, isSubscriptionContactPath, isTicketDetailPath, pagePath } f
 import { matchHref, rewriteBlankTargets } from "../../shell/links";
 import { chainConsumeBack } from "../../shell/back-chain";
 import { navigateBackOrParent } from "../../shell/navigate-back";
+import { dropSelectSnapshot, SELECT_MEMBERS } from "../../components/select-dropdown";
 import { markOnce, qs, qsa } from "../../platform/dom";
 import { isPhoneWidth } from "../../platform/viewport";
 
@@ -16,6 +17,36 @@ export function isSubscriptionArchiveModalOpen(): boolean {
 export function isSubscriptionContactDrawerOpen(): boolean {
   const layer = qs("#sc_drawer_layer");
   return !!layer && !layer.classList.contains("pointer-events-none") && layer.getAttribute("aria-hidden") !== "true";
+}
+
+/**
+ * Ends any page lock of the page's select dropdowns without closing one: a lock must never
+ * outlive a change of layer. Never fails.
+ */
+export function forceClearSubscriptionContactTsLock(): void {
+  const member = SELECT_MEMBERS.scon;
+  try {
+    document.documentElement.classList.remove("kovena-ts-open", member.lockClass);
+    const owner = qs("main.panel-scrollbar") || qs("main");
+    if (owner) {
+      const before = owner.getAttribute(member.memo);
+      if (before) owner.style.overflow = before;
+      else owner.style.removeProperty("overflow");
+      owner.removeAttribute(member.memo);
+    }
+  } catch {
+    /* nothing to undo */
+  }
+  try {
+    dropSelectSnapshot(member);
+  } catch {
+    /* no snapshot */
+  }
+  try {
+    document.body?.classList.remove("panel-js-scroll-lock");
+  } catch {
+    /* ignore */
+  }
 }
 
 // Until the support page work lands these close through the panel's own controls, or hide the layer.

@@ -10,8 +10,8 @@ import {
 } from "../../shell/page-model";
 import { replaceConsumeBack } from "../../shell/back-chain";
 import { loadInApp } from "../../shell/navigate-back";
-import { closeFirstOpenLayer, type LayerStep } from "../../components/layers";
-import { isShown, qs, qsa } from "../../platform/dom";
+import { SETTINGS_LAYERS, closeFirstOpenLayer } from "../../components/layers";
+import { qs } from "../../platform/dom";
 import { isPhoneWidth } from "../../platform/viewport";
 
 export function setupSystemSettingsMobile(): void {
@@ -94,62 +94,6 @@ export function systemSettingsBack(): boolean {
   return true;
 }
 
-function apiKeyModalStep(): LayerStep {
-  return {
-    isOpen: () => {
-      const m = qs("#settings-api-key-modal");
-      return !!m && !m.classList.contains("hidden") && isShown(m);
-    },
-    close: () => {
-      const m = qs("#settings-api-key-modal");
-      if (!m) return;
-      const control = qs('[data-api-key-modal-close], button[aria-label="Kapat"]', m) || qsa("button", m).find((b) => b.textContent?.trim() === "Kapat");
-      try {
-        if (control) {
-          control.click();
-          return;
-        }
-      } catch {
-        /* hidden below */
-      }
-      m.style.display = "none";
-      m.setAttribute("hidden", "");
-    },
-  };
-}
-
-function domainDialogControl(): HTMLElement | null {
-  for (const control of qsa("[data-domain-remove-dismiss]")) {
-    const layer = control.closest(".fixed");
-    if (layer && !layer.classList.contains("hidden") && isShown(layer)) return control;
-  }
-  return null;
-}
-
 export function closeSsOverlays(): boolean {
-  return closeFirstOpenLayer([
-    {
-      isOpen: () => !!qs("#kovena-ss-more-menu") && !qs("#kovena-ss-more-menu")!.classList.contains("hidden"),
-      close: () => {
-        qs("#kovena-ss-more-menu")?.classList.add("hidden");
-        qs("#kovena-ss-more-backdrop")?.classList.add("hidden");
-        qs("#kovena-ss-more-btn")?.setAttribute("aria-expanded", "false");
-        document.documentElement.classList.remove("kovena-ss-more-open");
-      },
-    },
-    apiKeyModalStep(),
-    { isOpen: () => !!domainDialogControl(), close: () => domainDialogControl()?.click() },
-    {
-      isOpen: () => guardedOpen(() => window.ZARodeDarazAccount?.isOpen?.()),
-      close: () => window.ZARodeDarazAccount?.close?.(),
-    },
-    {
-      isOpen: () => !!qs("#settings_tax_currency_listbox") && !qs("#settings_tax_currency_listbox")!.classList.contains("hidden"),
-      close: () => {
-        qs("#settings_tax_currency_listbox")?.classList.add("hidden");
-        qs("#settings_tax_currency_btn")?.setAttribute("aria-expanded", "false");
-        qs("#settings_tax_currency_root .settings_tax_currency_chev")?.classList.remove("rotate-180");
-      },
-    },
-  ]);
+  return closeFirstOpenLayer(SETTINGS_LAYERS);
 }

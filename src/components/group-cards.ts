@@ -1,0 +1,119 @@
+// Group-card layout: a page regrouped like a phone's settings screen, with captions over white
+// rounded cards. The panel's elements are wrapped and moved, never rebuilt, so their handlers keep
+// working; captions and cards are found again by their positions, so repeated nest steps reuse them.
+
+import { el, qsa, textOf } from "../platform/dom";
+
+/** A caption directly before `beforeEl`; the one already there when it carries the class. */
+export function insertGroupLabel(beforeEl: Element | null | undefined, text: string, className: string): HTMLElement | null {
+  const parent = beforeEl?.parentNode;
+  if (!beforeEl || !parent) return null;
+  const prev = beforeEl.previousElementSibling;
+  if (className && prev instanceof HTMLElement && prev.classList.contains(className)) return prev;
+  const label = el("p", { class: className, text });
+  parent.insertBefore(label, beforeEl);
+  return label;
+}
+
+/** Wraps the element in a card where it stands; its parent when that is the card already. */
+export function wrapAsGroupCard(node: Element | null | undefined, cardClass: string): HTMLElement | null {
+  const parent = node?.parentElement;
+  if (!node || !parent) return null;
+  if (parent.classList.contains(cardClass)) return parent;
+  const card = el("div", { class: cardClass });
+  parent.insertBefore(card, node);
+  card.appendChild(node);
+  return card;
+}
+
+export function makeSsGroupLabel(text: string, className: string): HTMLParagraphElement {
+  return el("p", { class: className, text });
+}
+
+/**
+ * Groups a settings section: its desktop head is hidden, its heading becomes a caption before the
+ * section and all of its children move into one card. Nothing for a missing or grouped section.
+ */
+export function wrapSsGroup(
+  section: Element | null | undefined,
+  groupClass: string,
+  cardClass: string,
+  labelClass: string,
+): HTMLElement | undefined {
+  if (!section || section.classList.contains(groupClass)) return undefined;
+  section.classList.add(groupClass);
+  const head = Array.from(section.children).find((c) => c.classList.contains("border-b"));
+  let title = "";
+  if (head) {
+    title = textOf(head.querySelector("h2, h3, p"));
+    head.classList.add("kovena-ss-hide-mobile");
+  }
+  if (title && section.parentNode) section.parentNode.insertBefore(makeSsGroupLabel(title, labelClass), section);
+  const card = el("div", { class: cardClass });
+  while (section.firstChild) card.appendChild(section.firstChild);
+  section.appendChild(card);
+  return card;
+}
+
+export type GroupHeadOptions = {
+  /** Reuse the caption row standing directly before `beforeEl` (instead of building a second one). */
+  reusePrevious?: boolean;
+  /** Build none while this root holds a caption row of the page already. */
+  oncePer?: Element | null;
+  /** Wrap the moved buttons in a block of this class, added only when it holds one of them. */
+  actionsClass?: string;
+};
+
+/**
+ * A caption row before `beforeEl`: the caption, then the page's overflow button (or buttons),
+ * moved in with the class `kovena-<code>-group-more` unless a caption row holds it already. The
+ * button keeps its listeners, so its pinned menu opens under its new place.
+ */
+export function insertGroupHead(
+  code: string,
+  beforeEl: Element | null | undefined,
+  text: string,
+  buttons: ReadonlyArray<Element | null | undefined>,
+  options: GroupHeadOptions = {},
+): HTMLElement | null {
+  const parent = beforeEl?.parentNode;
+  if (!beforeEl || !parent) return null;
+  const headClass = `kovena-${code}-group-head`;
+  const prev = beforeEl.previousElementSibling;
+  if (options.reusePrevious && prev instanceof HTMLElement && prev.classList.contains(headClass)) return prev;
+  if (options.oncePer && options.oncePer.querySelector(`.${headClass}`)) return null;
+  const head = el("div", { class: headClass }, [el("p", { class: `kovena-${code}-group-label`, text })]);
+  const free = buttons.filter((b): b is Element => !!b && !b.closest(`.${headClass}`));
+  for (const b of free) b.classList.add(`kovena-${code}-group-more`);
+  if (free.length && options.actionsClass) head.appendChild(el("div", { class: options.actionsClass }, free));
+  else for (const b of free) head.appendChild(b);
+  parent.insertBefore(head, beforeEl);
+  return head;
+}
+
+/** Starts a nest once per root: false when the root is missing or done. */
+export function markNestedUi(root: Element | null | undefined, code: string, onDocumentRoot: boolean): boolean {
+  const mark = `data-kovena-${code}-nested`;
+  if (!root || root.getAttribute(mark) === "1") return false;
+  root.setAttribute(mark, "1");
+  const cls = `kovena-${code}-nested-ui`;
+  root.classList.add(cls);
+  if (onDocumentRoot) document.documentElement.classList.add(cls);
+  return true;
+}
+
+function disableStylesWhere(root: ParentNode | null | undefined, test: (text: string) => boolean): void {
+  for (const style of qsa<HTMLStyleElement>("style", root || document)) {
+    if (test(style.textContent || "")) style.disabled = true;
+  }
+}
+
+/** Stops the page's own square-corner rules: its style elements that name the marker and a radius. */
+export function disablePanelSharpRadius(root: ParentNode | null | undefined, marker: string): void {
+  disableStylesWhere(root, (text) => text.includes(marker) && text.includes("border-radius"));
+}
+
+/** Stops a settings section's own style elements: every one that names the section's class. */
+export function disableSectionStyles(root: ParentNode | null | undefined, sectionClass: string): void {
+  disableStylesWhere(root, (text) => text.includes(sectionClass));
+}

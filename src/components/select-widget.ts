@@ -1,0 +1,103 @@
+// The one adapter over the panel's select-enhancement widget: the instance the widget keeps on
+// its select element and the few parts of it the shell uses. Every call into the widget is guarded.
+
+/** The widget's instance as the shell sees it; every member may be missing on a foreign build. */
+export type WidgetInstance = {
+  isOpen?: boolean;
+  dropdown?: HTMLElement | null;
+  dropdown_content?: HTMLElement | null;
+  control?: HTMLElement | null;
+  control_input?: HTMLInputElement | null;
+  positionDropdown?: () => void;
+  close?: () => void;
+  setValue?: (value: unknown, silent?: boolean) => void;
+  destroy?: () => void;
+  on?: (event: string, handler: () => void) => void;
+  [flag: string]: unknown;
+};
+
+type WidgetHost = Element & { tomselect?: unknown };
+
+/** The instance on a select, or null when the select carries none. */
+export function widgetOf(select: Element | null | undefined): WidgetInstance | null {
+  try {
+    const inst = select ? (select as WidgetHost).tomselect : null;
+    return inst && typeof inst === "object" ? (inst as WidgetInstance) : null;
+  } catch {
+    return null;
+  }
+}
+
+export function isWidgetOpen(inst: WidgetInstance | null | undefined): boolean {
+  try {
+    return !!inst && inst.isOpen === true;
+  } catch {
+    return false;
+  }
+}
+
+function elementOf(value: unknown): HTMLElement | null {
+  return value instanceof HTMLElement ? value : null;
+}
+
+export function widgetDropdown(inst: WidgetInstance): HTMLElement | null {
+  return elementOf(inst.dropdown);
+}
+
+export function widgetControl(inst: WidgetInstance): HTMLElement | null {
+  return elementOf(inst.control);
+}
+
+export function widgetSearchInput(inst: WidgetInstance): HTMLInputElement | null {
+  const input = inst.control_input;
+  return input instanceof HTMLInputElement ? input : null;
+}
+
+/** The option list inside the dropdown. */
+export function widgetOptionList(inst: WidgetInstance): HTMLElement | null {
+  const dd = widgetDropdown(inst);
+  return dd ? dd.querySelector<HTMLElement>(".ts-dropdown-content") : null;
+}
+
+/** Every placement request of the widget ends in `place` from now on. */
+export function replaceWidgetPlacement(inst: WidgetInstance, place: () => void): void {
+  inst.positionDropdown = place;
+}
+
+export function closeWidget(inst: WidgetInstance): void {
+  try {
+    inst.close?.();
+  } catch {
+    /* a broken instance stays as it is */
+  }
+}
+
+/** Sets the value; `silent` keeps the widget from announcing the change. Answers whether it worked. */
+export function setWidgetValue(inst: WidgetInstance, value: unknown, silent = true): boolean {
+  try {
+    if (typeof inst.setValue !== "function") return false;
+    inst.setValue(value, silent);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function destroyWidget(inst: WidgetInstance): void {
+  try {
+    inst.destroy?.();
+  } catch {
+    /* ignore */
+  }
+}
+
+function onWidget(inst: WidgetInstance, event: string, handler: () => void): void {
+  try {
+    inst.on?.(event, handler);
+  } catch {
+    /* no events on this build */
+  }
+}
+
+export const onWidgetDropdownOpen = (inst: WidgetInstance, handler: () => void): void => onWidget(inst, "dropdown_open", handler);
+export const onWidgetDropdownClose = (inst: WidgetInstance, handler: () => void): void => onWidget(inst, "dropdown_close", handler);
