@@ -83,4 +83,18 @@ interface Window {
   panelOpenCommandPalette?: () => void;
   zarodeDarazNotificationsPoll?: (...a: unknown[]) => unknown;
   ordersSyncAddProductBar?: (...a: unknown[]) => unknown;
+
+  // Waiter call feed, waiter badge and the waiter pages.
+  __kovenaCallTimes?: Record<string, string>;
+  __kovenaCallKinds?: Record<string, string>;
+  __kovenaWaiterCallIds?: number[];
+  __kovenaNewCallIds?: number[];
+  __kovenaWaiterQuietUntil?: number;
+  __kovenaWaiterFetch?: boolean;
+  __kovenaWaiterFeedSeq?: number;
+  __kovenaWaiterFeedSeen?: number;
+  __kovenaWaiterBadgeTimer?: number;
+  __kovenaWaiterTick?: number;
+  __kovenaWaiterObs?: MutationObserver;
+  __kovenaWaiterAlertsBound?: boolean;
 }
