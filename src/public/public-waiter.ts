@@ -111,10 +111,11 @@ export function bootHub(fast: FastOpen, warm: (href: string) => void): void {
   markHubHeadBar();
   const nav = hideHubShortcuts(false);
   const anchor = stripAnchor();
-  const tiles = anchor ? pickTileLinks(nav) : [];
+  // Tile targets are fixed now; a link that is no in-app web address gets no tile.
+  const tiles = anchor ? pickTileLinks(nav).filter((t) => linkAddress(t.link)) : [];
   if (anchor && tiles.length) {
     const strip = buildQuickStrip(
-      tiles.filter((t) => linkAddress(t.link)),
+      tiles,
       (text) => text,
       (tile, spec) => {
         const href = linkAddress(spec.link);

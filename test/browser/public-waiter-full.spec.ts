@@ -89,6 +89,8 @@ test.describe("the full shell on the waiter hub", () => {
     await shell.open(HUB, { fixture: "menu_waiter_signin" });
     await expect(page.locator("html")).toHaveAttribute("data-kovena-mw-kb", "1");
     await page.locator("#waiter-shared-pin").focus();
+    // Let the recompute that follows the focus pass first.
+    await page.waitForTimeout(120);
     await keyboard(page, 79);
     expect(await inset(page, "--kovena-waiter-kb")).toBe("0px");
     expect(await scrolled(page)).toEqual([]);

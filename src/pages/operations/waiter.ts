@@ -1,6 +1,6 @@
 // The waiter panel and waiter calls pages; on every other page, the waiter badge and its poll.
 
-import { el, qs, qsa, svg, textOf } from "../../platform/dom";
+import { el, qs, qsa, svg } from "../../platform/dom";
 import { hasWord } from "../../platform/text";
 import { parseJson } from "../../platform/net";
 import { every, later } from "../../platform/time";
@@ -418,7 +418,7 @@ function ingestInitialPayload(): void {
   const holder = document.getElementById("waiter-initial");
   if (!holder || holder.getAttribute("data-kovena-ingested") === "1") return;
   holder.setAttribute("data-kovena-ingested", "1");
-  const text = textOf(holder);
+  const text = (holder.textContent || "").trim();
   const payload = text ? parseJson(text) : null;
   if (payload !== null) ingestWaiterPayload(payload, false);
 }
