@@ -118,4 +118,18 @@ interface Window {
 
   // Shared page components: the select dropdowns' listener flags and held scroll offsets, by member.
   __kovenaTs?: Record<string, unknown>;
+
+  // Waiter call feed, waiter badge and the waiter pages.
+  __kovenaCallTimes?: Record<string, string>;
+  __kovenaCallKinds?: Record<string, string>;
+  __kovenaWaiterCallIds?: number[];
+  __kovenaNewCallIds?: number[];
+  __kovenaWaiterQuietUntil?: number;
+  __kovenaWaiterFetch?: boolean;
+  __kovenaWaiterFeedSeq?: number;
+  __kovenaWaiterFeedSeen?: number;
+  __kovenaWaiterBadgeTimer?: number;
+  __kovenaWaiterTick?: number;
+  __kovenaWaiterObs?: MutationObserver;
+  __kovenaWaiterAlertsBound?: boolean;
 }

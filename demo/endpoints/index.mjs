@@ -4,10 +4,12 @@
 // or a promise of one (a slow answer).
 import { createReservationsApi } from "./reservations.mjs";
 import { notificationsEndpoints } from "./notifications.mjs";
+import { waiterEndpoints } from "./waiter.mjs";
 
 export function defaultEndpoints() {
   return {
     reservations_api: createReservationsApi().handle,
     ...notificationsEndpoints(),
+    ...waiterEndpoints(),
   };
 }

@@ -1,7 +1,11 @@
-// The slim script of the public waiter pages.
+// The slim script of the public waiter pages, evaluated by the native part there instead of the
+// shell. Only the evaluation lives here; an exception ends it silently (the waiter pages stay
+// visible without the ready signal).
 
-import { markShellReady } from "../shell/ready";
+import { runPublicWaiterScript } from "../public/public-waiter";
 
-// The waiter pages' fast table opening lands with the waiter screens; until then the page is
-// shown and the native part told.
-markShellReady();
+try {
+  runPublicWaiterScript();
+} catch {
+  /* the page keeps working as the panel made it */
+}
