@@ -10,6 +10,9 @@ import { keyboardInset } from "./placement";
 export type KeyboardMember = {
   /** The code in the mark `data-kovena-<code>-kb` and the property `--kovena-<code>-kb`. */
   code: string;
+  /** A mark or property named otherwise than by the code. */
+  mark?: string;
+  property?: string;
   /** Measure once at set-up. */
   measureAtSetup: boolean;
   /** Write "0px" at set-up without measuring. */
@@ -20,6 +23,8 @@ export type KeyboardMember = {
   focusOutMs?: number;
   /** Runs after every measurement. */
   after?: () => void;
+  /** Runs after a measurement that found the keyboard open, with the focused element. */
+  whileOpen?: (focused: Element | null) => void;
 };
 
 const FOCUS_MS = 80;
@@ -59,13 +64,21 @@ export function measureKeyboardInset(): number {
   }
 }
 
-function writeInset(code: string, px: number): void {
-  document.documentElement.style.setProperty(`--kovena-${code}-kb`, `${px}px`);
+function writeInset(m: KeyboardMember, px: number): void {
+  document.documentElement.style.setProperty(m.property || `--kovena-${m.code}-kb`, `${px}px`);
 }
 
 export function applyKeyboardInset(m: KeyboardMember): void {
-  writeInset(m.code, measureKeyboardInset());
+  const px = measureKeyboardInset();
+  writeInset(m, px);
   m.after?.();
+  if (px > 0 && m.whileOpen) {
+    try {
+      m.whileOpen(document.activeElement);
+    } catch {
+      /* bringing a field into view is only a help */
+    }
+  }
 }
 
 function focusCounts(m: KeyboardMember, target: EventTarget | null): boolean {
@@ -77,10 +90,10 @@ function focusCounts(m: KeyboardMember, target: EventTarget | null): boolean {
 /** Once per document (root mark): listens to the visual viewport and to focus moves. */
 export function setupKeyboardInset(m: KeyboardMember): void {
   const root = document.documentElement;
-  const mark = `data-kovena-${m.code}-kb`;
+  const mark = m.mark || `data-kovena-${m.code}-kb`;
   if (root.getAttribute(mark) === "1") return;
   root.setAttribute(mark, "1");
-  if (m.startAtZero) writeInset(m.code, 0);
+  if (m.startAtZero) writeInset(m, 0);
   const apply = () => applyKeyboardInset(m);
   const vv = visualViewport();
   if (vv) {

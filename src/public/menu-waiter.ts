@@ -7,8 +7,7 @@ import { rewriteBlankTargets } from "../shell/links";
 import { panelT } from "../shell/i18n";
 import { requestNativePageLoading } from "../platform/bridge";
 import { markOnce, qs, qsa } from "../platform/dom";
-import { isPhoneWidth, visualViewport } from "../platform/viewport";
-import { later } from "../platform/time";
+import { isPhoneWidth } from "../platform/viewport";
 import {
   buildQuickStrip,
   createFastOpen,
@@ -20,55 +19,9 @@ import {
   pickTileLinks,
   stripAnchor,
 } from "./waiter-kit";
+import { setupKeyboardInset } from "../components/keyboard-inset";
 
 // ---- keyboard inset ---------------------------------------------------------------------------------
-// Local stand-in for the shared keyboard-inset component until it lands in this branch; same
-// signature and rule (`setupKeyboardInset(mark, property, options)`).
-
-/** The height the on-screen keyboard covers: never negative, and 0 below 80 px. */
-export function keyboardInsetPx(innerHeight: number, viewportHeight: number, viewportTop: number): number {
-  const h = Math.max(0, Math.round((innerHeight || 0) - (viewportHeight || 0) - (viewportTop || 0)));
-  return h < 80 ? 0 : h;
-}
-
-export type KeyboardInsetOptions = {
-  /** Recompute this many ms after a focusout too. */
-  afterFocusout?: number;
-  /** Runs after a measurement of 80 px or more, with the focused element. */
-  whileOpen?: (focused: Element | null) => void;
-};
-
-export function setupKeyboardInset(mark: string, property: string, options: KeyboardInsetOptions = {}): void {
-  const root = document.documentElement;
-  if (!markOnce(root, mark)) return;
-  const measure = () => {
-    let h = 0;
-    try {
-      const vv = visualViewport();
-      h = vv ? keyboardInsetPx(window.innerHeight, vv.height, vv.offsetTop) : 0;
-    } catch {
-      h = 0;
-    }
-    root.style.setProperty(property, h + "px");
-    if (h >= 80 && options.whileOpen) {
-      try {
-        options.whileOpen(document.activeElement);
-      } catch {
-        /* scrolling is only a help */
-      }
-    }
-  };
-  const vv = visualViewport();
-  if (vv) {
-    vv.addEventListener("resize", measure);
-    vv.addEventListener("scroll", measure);
-  }
-  document.addEventListener("focusin", () => later(measure, 80), true);
-  if (options.afterFocusout) {
-    const wait = options.afterFocusout;
-    document.addEventListener("focusout", () => later(measure, wait), true);
-  }
-}
 
 function scrollIntoViewSafe(node: Element, block: ScrollLogicalPosition): void {
   try {
@@ -135,7 +88,9 @@ export function setupMenuWaiterHubMobile(): void {
   setPageClass("kovena-menu-waiter", "kovena-menu-waiter-pos");
   markHubHeadBar();
   setupWaiterMobileShortcuts();
-  if (qs("#waiter-shared-pin")) setupKeyboardInset("data-kovena-mw-kb", "--kovena-waiter-kb", { whileOpen: hubFieldInView });
+  if (qs("#waiter-shared-pin")) {
+    setupKeyboardInset({ code: "mw", property: "--kovena-waiter-kb", measureAtSetup: false, whileOpen: hubFieldInView });
+  }
   rewriteBlankTargets();
   bindMenuWaiterTableFastOpen();
 }
@@ -150,6 +105,12 @@ export function bindMenuWaiterTableFastOpen(): void {
 export function setupMenuWaiterPosMobile(): void {
   if (!isMenuWaiterPos()) return;
   setPageClass("kovena-menu-waiter-pos", "kovena-menu-waiter");
-  setupKeyboardInset("data-kovena-mwpos-kb", "--kovena-waiter-pos-kb", { afterFocusout: 120, whileOpen: cartSubmitInView });
+  setupKeyboardInset({
+    code: "mwpos",
+    property: "--kovena-waiter-pos-kb",
+    measureAtSetup: false,
+    focusOutMs: 120,
+    whileOpen: cartSubmitInView,
+  });
   rewriteBlankTargets();
 }

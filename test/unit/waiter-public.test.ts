@@ -10,7 +10,7 @@ import {
   speculationRecord,
   waiterPageKind,
 } from "../../src/public/waiter-kit";
-import { keyboardInsetPx } from "../../src/public/menu-waiter";
+import { keyboardInset } from "../../src/components/placement";
 
 describe("public waiter page kinds", () => {
   it.each([
@@ -136,6 +136,6 @@ describe("the keyboard inset", () => {
     [915, 950, 0, 0],
     [NaN, 500, 0, 0],
   ])("window %s, viewport %s at %s: %s px", (inner, vh, top, expected) => {
-    expect(keyboardInsetPx(inner, vh, top)).toBe(expected);
+    expect(keyboardInset(inner, vh, top)).toBe(expected);
   });
 });
