@@ -16,7 +16,7 @@ import {
   pagePath,
 } from "./page-model";
 import { findHref, hasNav, matchHref } from "./links";
-import { panelT } from "./i18n";
+import { panelT, sidebarLabelForNeedles } from "./i18n";
 import { applyOrdersBadge, applyWaiterBadge } from "../pages/operations/alert-primitives";
 
 // ---- the outline icon set -----------------------------------------------------------------------
@@ -181,13 +181,6 @@ export function sidebarLinkLabel(link: Element): string {
   return textOf(qs(".panel-sidebar-text", link)) || textOf(link);
 }
 
-/** The panel's own label of the sidebar link the needles find, else the translated fallback. */
-function sidebarLabelFor(needles: readonly string[], fallback: string): string {
-  const link = findSidebarLinkForHref(findHref(needles));
-  const label = link ? textOf(qs(".panel-sidebar-text", link)) || textOf(qs(".panel-nav-flyout__label", link)) || textOf(link) : "";
-  return label || panelT(fallback);
-}
-
 export function iconPathFromSidebarLink(link: Element | null | undefined): string {
   if (!link) return "";
   return (qs("svg path[d]", link)?.getAttribute("d") || "").trim();
@@ -204,7 +197,7 @@ export function addExtraTab(items: TabItem[], key: string, label: string, needle
   if (items.some((it) => it.key === key)) return;
   const href = findHref(needles);
   const own = iconForSidebarHref(href, findSidebarLinkForHref(href));
-  items.push({ key, label: sidebarLabelFor(needles, label), href, icon: own === FALLBACK_TAB_ICON ? icon : own });
+  items.push({ key, label: sidebarLabelForNeedles(needles, label), href, icon: own === FALLBACK_TAB_ICON ? icon : own });
 }
 
 export function appendSidebarTabs(items: TabItem[]): void {
@@ -243,7 +236,7 @@ export function buildTabItems(): TabItem[] {
   appendSidebarTabs(items);
   for (const t of FIXED_TABS) {
     const item = items.find((it) => it.key === t.key);
-    if (item) item.label = sidebarLabelFor(t.needles, t.label);
+    if (item) item.label = sidebarLabelForNeedles(t.needles, t.label);
   }
   return sortTabbarItems(items);
 }
