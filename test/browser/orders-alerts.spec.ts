@@ -54,7 +54,7 @@ test.describe("new-order alerts", () => {
 
   test("an order first seen in the quiet time never alerts, later ones do", async ({ page, shell }) => {
     await shell.open("/orders.php");
-    await pauseAfter(page, 0);
+    await pauseAfter(page, 200);
     await refreshOrders(page, { add: [order(2001)] });
     await page.clock.runFor(100);
     await page.clock.runFor(3000);

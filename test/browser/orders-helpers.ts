@@ -68,7 +68,7 @@ export async function refreshOrders(page: Page, change?: Record<string, unknown>
   await page.evaluate((c) => (window as unknown as { __fixtureRefreshOrders: (c?: unknown) => void }).__fixtureRefreshOrders(c), change);
 }
 
-/** Stops the page clock a little after the orders page's quiet time began. */
+/** Stops the page clock `ms` from now (far enough ahead that the call arrives before that time). */
 export async function pauseAfter(page: Page, ms: number): Promise<void> {
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + ms);
