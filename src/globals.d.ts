@@ -132,4 +132,28 @@ interface Window {
   __kovenaWaiterTick?: number;
   __kovenaWaiterObs?: MutationObserver;
   __kovenaWaiterAlertsBound?: boolean;
+
+  // Orders list: remembered cards, the list keeping, new-order alerts and the filter sheet.
+  __kovenaOpenOrderId?: string;
+  __kovenaSelectedOrderId?: string;
+  __kovenaOrdersObs?: MutationObserver | null;
+  __kovenaOrdersObsTimer?: number | null;
+  __kovenaOrdersScrollSnap?: KovenaOrdersScrollSnap | null;
+  __kovenaOrdersScrollSnapStable?: KovenaOrdersScrollSnap | null;
+  __kovenaOrdersScrollBound?: boolean;
+  __kovenaOrdersListH?: number;
+  __kovenaOrderIds?: number[];
+  __kovenaOrdersQuietUntil?: number;
+  __kovenaOrderAlertsBound?: boolean;
+  __kovenaOrdersAddItemPatched?: boolean;
+  __kovenaOrdersBackBound?: boolean;
+  __kovenaAlertUnlockBound?: boolean;
+  kovenaSetOrdersFilterSheet?: (open: boolean) => void;
+}
+
+/** Where the orders page stood: the window's offset and the list's scroll container with its own. */
+interface KovenaOrdersScrollSnap {
+  y: number;
+  container: Element | null;
+  top: number;
 }

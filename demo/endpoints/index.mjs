@@ -5,11 +5,13 @@
 import { createReservationsApi } from "./reservations.mjs";
 import { notificationsEndpoints } from "./notifications.mjs";
 import { waiterEndpoints } from "./waiter.mjs";
+import { ordersEndpoints } from "./orders.mjs";
 
 export function defaultEndpoints() {
   return {
     reservations_api: createReservationsApi().handle,
     ...notificationsEndpoints(),
     ...waiterEndpoints(),
+    ...ordersEndpoints(),
   };
 }

@@ -54,26 +54,30 @@ export function playSoftBeep(): void {
   }
 }
 
-/** Run inside the first user gesture of a page so the first alert tone can sound. */
+/**
+ * Run inside the first user gesture of a page: creates or resumes the document's one audio
+ * context, so the first alert tone can sound (a context made outside a gesture stays suspended).
+ */
 export function unlockOrderAlerts(): void {
   if (window.__kovenaAlertsUnlocked) return;
   window.__kovenaAlertsUnlocked = true;
   try {
-    const existing = window.__kovenaAudio;
-    if (existing && existing.state === "suspended") void existing.resume().catch(() => undefined);
-    if (qs("#orders-sound-unlock") && audioConstructor()) {
-      const ctx = audioContext(true);
-      if (ctx) void ctx.resume().catch(() => undefined);
-    }
+    const ctx = audioContext(true);
+    if (ctx && ctx.state === "suspended") void ctx.resume().catch(() => undefined);
   } catch {
-    /* ignore */
+    /* no audio on this platform */
   }
 }
 
-/** Binds the unlock to the document's first touch and first click, each used once. */
+/**
+ * Binds the unlock to the document's first touch and first click, each used once, once per window.
+ * Capture phase: a control that stops its click (the card heads do) still counts as the gesture.
+ */
 export function bindAlertUnlock(): void {
-  document.addEventListener("touchstart", unlockOrderAlerts, { once: true, passive: true });
-  document.addEventListener("click", unlockOrderAlerts, { once: true });
+  if (window.__kovenaAlertUnlockBound) return;
+  window.__kovenaAlertUnlockBound = true;
+  document.addEventListener("touchstart", unlockOrderAlerts, { once: true, passive: true, capture: true });
+  document.addEventListener("click", unlockOrderAlerts, { once: true, capture: true });
 }
 
 // ---- badges --------------------------------------------------------------------------------------------

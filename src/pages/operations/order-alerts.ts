@@ -1,0 +1,76 @@
+// New-order alerts: which orders are new in a refresh of the panel's list, one alert per refresh
+// that brings any, and the open-order count behind the orders tab badge.
+
+import { qs, qsa } from "../../platform/dom";
+import { applyOrdersBadge, nativeVibrate, playSoftBeep } from "./alert-primitives";
+import { cardStatus, ORDER_CARD_SEL, splitOrderIds } from "./orders-model";
+
+/** How long after the orders page starts new orders raise no alert (the page's own first loads). */
+export const ORDERS_QUIET_MS = 2500;
+
+const OPEN_STATUSES = new Set(["pending", "preparing", "ready"]);
+
+function positiveId(text: string): number | null {
+  const n = parseInt(text, 10);
+  return Number.isFinite(n) && n > 0 ? n : null;
+}
+
+/** The order ids of the shown list in document order, group ids included, repeats kept. */
+export function collectOrderIds(root: ParentNode = document): number[] {
+  const ids: number[] = [];
+  for (const card of qsa(`${ORDER_CARD_SEL}[data-order-id]`, root)) {
+    for (const text of [card.getAttribute("data-order-id") || "", ...splitOrderIds(card.getAttribute("data-group-ids"))]) {
+      const n = positiveId(text);
+      if (n !== null) ids.push(n);
+    }
+  }
+  return ids;
+}
+
+export function uniqueIds(ids: readonly number[]): number[] {
+  return Array.from(new Set(ids));
+}
+
+/** The ids of `current` that `previous` lacks. */
+export function newOrderIds(previous: readonly number[], current: readonly number[]): number[] {
+  const seen = new Set(previous);
+  return current.filter((id) => !seen.has(id));
+}
+
+export function isOpenOrderStatus(status: string): boolean {
+  return OPEN_STATUSES.has(status);
+}
+
+/** Cards that are pending, preparing or ready; a card with no status is not counted. */
+export function countOpenOrders(root: ParentNode = document): number {
+  return qsa(ORDER_CARD_SEL, root).filter((card) => card.hasAttribute("data-order-status") && isOpenOrderStatus(cardStatus(card))).length;
+}
+
+/** The panel plays its own order sound once its sound switch is on. */
+export function panelOrderSoundReady(): boolean {
+  const ready = qs("#orders-sound-ready");
+  return !!ready && !ready.classList.contains("hidden");
+}
+
+export function notifyNewOrder(): void {
+  nativeVibrate();
+  if (!panelOrderSoundReady()) playSoftBeep();
+}
+
+/**
+ * One scan of the shown list. The first scan of a document is the baseline and never alerts;
+ * later scans alert once when they bring ids the previous scan lacked, unless the quiet time runs.
+ */
+export function scanNewOrders(): void {
+  const current = uniqueIds(collectOrderIds());
+  const previous = window.__kovenaOrderIds;
+  if (!Array.isArray(previous)) {
+    window.__kovenaOrderIds = current.slice();
+    applyOrdersBadge(countOpenOrders());
+    return;
+  }
+  const fresh = newOrderIds(previous, current);
+  window.__kovenaOrderIds = current;
+  if (fresh.length && Date.now() > (window.__kovenaOrdersQuietUntil || 0)) notifyNewOrder();
+  applyOrdersBadge(countOpenOrders());
+}

@@ -1,0 +1,498 @@
+// Order cards: each card of the panel's list becomes a compact accordion card, and the user's open
+// card, selection and scroll position survive the panel's live refreshes of the list.
+
+import { el, markOnce, qs, qsa, svg, textOf } from "../../platform/dom";
+import { requestSubmit } from "../../platform/nav";
+import { foldTr } from "../../platform/text";
+import { cancelLater, later, nextFrame } from "../../platform/time";
+import { isPanelUrl, rewriteBlankTargets } from "../../shell/links";
+import { panelT } from "../../shell/i18n";
+import { scanNewOrders } from "./order-alerts";
+import {
+  cardOrderIds,
+  cardStatus,
+  findOrderCardById,
+  getOpenOrderId,
+  guardStep,
+  isPaidStatus,
+  ORDER_CARD_SEL,
+  ORDERS_LIST_SEL,
+  orderCardMatchesId,
+  setOpenOrderId,
+  setSelectedOrderId,
+  splitOrderIds,
+  STATUS_CHIP_LABELS,
+} from "./orders-model";
+import {
+  callPanelAddProductSync,
+  ensureOrderCardSelect,
+  parseStoredSelectedOrderIds,
+  persistSelectedOrderCards,
+  syncOrdersYeniForCardSelect,
+} from "./orders-selection";
+
+const CHEVRON = "M6 9l6 6 6-6";
+const OWN_CONTROLS = "a, button, input, select, label, textarea";
+const PAY_BUTTON_SEL = 'button[name="mark_order_paid_list"], button[name="mark_orders_paid_bulk"]';
+const SUB_BOX_SEL = ".rounded-lg.border.border-slate-200.bg-white, .rounded-lg.border.bg-white";
+const SETTLE_MS = 80;
+const MIN_HELD_HEIGHT = 80;
+
+// ---- texts ----------------------------------------------------------------------------------------------
+
+/** The status label of a code: the shell's label, else the code itself. */
+export function statusLabel(status: string): string {
+  const known = STATUS_CHIP_LABELS[status];
+  return known ? panelT(known) : status;
+}
+
+/** The label of a status option: the shell's label of its value, else its text, else the value. */
+export function statusOptionLabel(value: string, optionText: string): string {
+  const known = STATUS_CHIP_LABELS[value] || STATUS_CHIP_LABELS[value.toLowerCase()];
+  return known ? panelT(known) : optionText || value;
+}
+
+/** One line naming the first two products and how many more follow. */
+export function formatOrderSummaryText(names: readonly string[]): string {
+  if (!names.length) return "Ürün yok";
+  const head = names.slice(0, 2).join(" · ");
+  return names.length > 2 ? `${head} +${names.length - 2}` : head;
+}
+
+const CAPTIONS = ["Sipariş", "Tutar", "Toplam tutar"].map(foldTr);
+
+/** Whether a leaf text of a card only states one of the card's order ids, or a redundant caption. */
+export function isRawOrderIdText(text: string, ids: readonly string[]): boolean {
+  const t = String(text || "").replace(/\s+/g, " ").trim();
+  if (!t) return false;
+  const compact = t.replace(/\s+/g, "");
+  if (/^sp\d/i.test(compact)) return false;
+  const folded = foldTr(t);
+  if (CAPTIONS.includes(folded)) return true;
+  for (const id of ids) {
+    if (!id) continue;
+    if (compact === id || compact === "#" + id) return true;
+    if (folded === foldTr("Sipariş #" + id) || folded === foldTr("Sipariş " + id)) return true;
+  }
+  return false;
+}
+
+/** A class-safe form of a status code read from the page. */
+function statusClass(status: string): string {
+  return "is-" + (status.replace(/[^a-z0-9_-]+/g, "-") || "pending");
+}
+
+// ---- open state ---------------------------------------------------------------------------------------------
+
+export function applyOrderCardOpenState(card: Element, open: boolean): void {
+  card.classList.toggle("is-open", open);
+  card.setAttribute("aria-expanded", open ? "true" : "false");
+  for (const host of qsa(".kovena-line-host", card)) host.classList.toggle("is-open", open);
+}
+
+export function toggleOrderCard(card: HTMLElement, forceOpen?: boolean | null, options: { silent?: boolean } = {}): void {
+  const open = forceOpen === undefined || forceOpen === null ? !card.classList.contains("is-open") : !!forceOpen;
+  const id = card.getAttribute("data-order-id") || "";
+  if (open) {
+    for (const other of qsa(`${ORDER_CARD_SEL}.is-open`)) if (other !== card) applyOrderCardOpenState(other, false);
+    setOpenOrderId(id);
+  } else if (getOpenOrderId() === id) {
+    setOpenOrderId("");
+  }
+  applyOrderCardOpenState(card, open);
+  if (open && !options.silent) {
+    try {
+      card.scrollIntoView({ block: "nearest", inline: "nearest" });
+    } catch {
+      /* not scrolled */
+    }
+  }
+}
+
+export function restoreOpenOrderCard(): void {
+  const id = getOpenOrderId();
+  if (!id) return;
+  const card = findOrderCardById(id);
+  if (!card) return;
+  if (card.classList.contains("is-open")) applyOrderCardOpenState(card, true);
+  else toggleOrderCard(card, true, { silent: true });
+}
+
+export function restoreSelectedOrderCard(): void {
+  const ids = parseStoredSelectedOrderIds();
+  const boxes = qsa<HTMLInputElement>(".orders-simple-card .orders-row-cb");
+  let checked = 0;
+  for (const box of boxes) {
+    const card = box.closest(ORDER_CARD_SEL);
+    const on = ids.some((id) => id === box.getAttribute("data-id") || (!!card && orderCardMatchesId(card, id)));
+    box.checked = on;
+    card?.classList.toggle("is-selected", on);
+    if (on) checked++;
+  }
+  if (!ids.length) {
+    syncOrdersYeniForCardSelect();
+    return;
+  }
+  // Ids that are not on the shown page drop out of the selection.
+  if (checked) persistSelectedOrderCards();
+  else setSelectedOrderId("");
+  syncOrdersYeniForCardSelect();
+  callPanelAddProductSync();
+}
+
+// ---- the card's structure -------------------------------------------------------------------------------------
+
+function wrapOrderAccordion(card: HTMLElement): void {
+  if (qs(".kovena-card-head", card) || !card.firstElementChild) return;
+  const head = card.firstElementChild as HTMLElement;
+  const id = card.getAttribute("data-order-id") || "";
+  head.classList.add("kovena-card-head");
+  head.setAttribute("role", "button");
+  head.setAttribute("tabindex", "0");
+  head.setAttribute("aria-label", "Sipariş detayı");
+  const body = el("div", { class: "kovena-card-body", attrs: { "data-order-body": id || null } });
+  while (head.nextSibling) body.appendChild(head.nextSibling);
+  card.appendChild(body);
+  head.appendChild(el("span", { class: "kovena-card-chev", attrs: { "aria-hidden": "true" }, html: svg(CHEVRON) }));
+  head.addEventListener("click", (event) => {
+    const own = event.target instanceof Element ? event.target.closest(OWN_CONTROLS) : null;
+    if (own && head.contains(own)) return;
+    event.preventDefault();
+    event.stopPropagation();
+    toggleOrderCard(card);
+  });
+  head.addEventListener("keydown", (event) => {
+    if (event.target !== head || (event.key !== "Enter" && event.key !== " ")) return;
+    event.preventDefault();
+    toggleOrderCard(card);
+  });
+}
+
+function hideRawOrderIds(card: HTMLElement): void {
+  const ids = cardOrderIds(card);
+  for (const node of qsa("p, span, strong, div", card)) {
+    if (node.closest("button, a, input, select, .kovena-status-picks, .kovena-card-actions")) continue;
+    if (node.querySelector("p, span, strong, div, svg, ul, form")) continue;
+    if (!isRawOrderIdText(textOf(node), ids)) continue;
+    node.setAttribute("hidden", "");
+    node.classList.add("kovena-hide-id");
+  }
+}
+
+function amountBox(card: HTMLElement): HTMLElement {
+  return qs(".kovena-card-head .text-right", card) || qs(".text-right", card) || card;
+}
+
+function syncStatusPicks(picks: Element, value: string): void {
+  for (const pick of qsa(".kovena-status-pick", picks)) pick.classList.toggle("is-on", pick.getAttribute("data-status") === value);
+}
+
+/** A tap on a status button sets the panel's select and lets the panel's own form or handler save it. */
+function pickStatus(select: HTMLSelectElement, value: string, picks: Element): void {
+  if (select.value === value) return;
+  select.value = value;
+  syncStatusPicks(picks, value);
+  const handler = select.onchange;
+  if (typeof handler === "function") {
+    try {
+      handler.call(select, new Event("change"));
+    } catch {
+      /* the panel's handler failed; the page shows the saved status at its next refresh */
+    }
+    return;
+  }
+  select.dispatchEvent(new Event("change", { bubbles: true }));
+  if (select.form) requestSubmit(select.form);
+}
+
+export function enhanceStatusSelect(select: HTMLSelectElement): void {
+  if (!markOnce(select, "data-kovena-status")) return;
+  select.classList.add("kovena-sr-select");
+  const picks = el("div", { class: "kovena-status-picks", attrs: { role: "group", "aria-label": "Sipariş süreci" } });
+  for (const option of Array.from(select.options)) {
+    const value = option.value;
+    if (!value) continue;
+    const pick = el("button", {
+      class: "kovena-status-pick" + (option.selected ? " is-on" : ""),
+      text: statusOptionLabel(value, textOf(option)),
+      attrs: { type: "button", "data-status": value },
+    });
+    pick.addEventListener("click", (event) => {
+      event.preventDefault();
+      event.stopPropagation();
+      pickStatus(select, value, picks);
+    });
+    picks.appendChild(pick);
+  }
+  select.parentNode?.insertBefore(picks, select);
+}
+
+/** The panel's one-tap complete form gives way to the status buttons. */
+function hideCompleteForms(card: HTMLElement): void {
+  for (const form of qsa<HTMLFormElement>("form", card)) {
+    if (qs('select[name="status"]', form) || !qs('input[name="update_order_status"]', form)) continue;
+    const status = qs<HTMLInputElement>('input[name="status"]', form);
+    if (status && status.value === "completed") form.classList.add("kovena-hide-complete");
+  }
+}
+
+export function orderLineNamesFromList(list: Element): string[] {
+  const names: string[] = [];
+  for (const li of Array.from(list.children)) {
+    if (li.tagName !== "LI") continue;
+    if (qs(".orders-dec-line-qty-form", li)) li.classList.add("kovena-line-has-dec");
+    const name = textOf(qs("span", li) || li);
+    if (name) names.push(name);
+  }
+  return names;
+}
+
+/** Marks a box's line list once and answers its product names. */
+export function enhanceProductBlock(box: Element): string[] {
+  if (qs(".kovena-card-detail", box)) return [];
+  let list: Element | null = Array.from(box.children).find((child) => child.tagName === "UL") || null;
+  if (!list) list = qsa("ul", box).find((ul) => !ul.closest(".kovena-card-actions")) || null;
+  if (!list || list.closest(".kovena-card-actions")) return [];
+  if (markOnce(list, "data-kovena-lines")) {
+    list.classList.add("kovena-card-lines");
+    const host = list.parentElement && list.parentElement !== box ? list.parentElement : box;
+    host.classList.add("kovena-line-host");
+  }
+  return orderLineNamesFromList(list);
+}
+
+function attachCardHeadSummary(card: HTMLElement, names: readonly string[]): void {
+  const middle = qs(".kovena-card-head > .min-w-0", card);
+  if (!middle) return;
+  const summaries = qsa(".kovena-card-summary", middle);
+  for (const extra of summaries.slice(1)) extra.remove();
+  const summary =
+    summaries[0] ||
+    middle.appendChild(el("p", { class: "kovena-card-summary", attrs: { "data-for-order": card.getAttribute("data-order-id") || "" } }));
+  summary.textContent = formatOrderSummaryText(names);
+}
+
+function receiptAction(card: HTMLElement, id: string): HTMLAnchorElement | null {
+  const link = qsa<HTMLAnchorElement>("a[href]", card).find((a) => (a.getAttribute("href") || "").toLowerCase().includes("receipt.php"));
+  // Only an address that stays in the app is copied; anything else gets the plain receipt link.
+  if (link && isPanelUrl(link.getAttribute("href"))) {
+    const copy = link.cloneNode(true) as HTMLAnchorElement;
+    copy.className = "kovena-card-btn kovena-card-receipt";
+    copy.textContent = "Fiş";
+    copy.setAttribute("target", "_self");
+    copy.removeAttribute("rel");
+    copy.removeAttribute("id");
+    return copy;
+  }
+  const n = parseInt(id, 10);
+  if (!(Number.isFinite(n) && n > 0)) return null;
+  return el("a", { class: "kovena-card-btn kovena-card-receipt", text: "Fiş", attrs: { href: `receipt.php?id=${n}`, target: "_self" } });
+}
+
+function ensureCardActions(card: HTMLElement): HTMLElement | null {
+  if (qs(".kovena-card-actions", card)) return null;
+  const id = card.getAttribute("data-order-id") || "";
+  const actions = el("div", { class: "kovena-card-actions" });
+  const detail = el("button", { class: "kovena-card-btn kovena-card-detail", text: "Detay", attrs: { type: "button", "data-order-detail": id } });
+  detail.addEventListener("click", (event) => {
+    event.preventDefault();
+    event.stopPropagation();
+    const target = (id && findOrderCardByOwnId(id)) || card;
+    toggleOrderCard(target, true);
+  });
+  actions.appendChild(detail);
+  const receipt = receiptAction(card, id);
+  if (receipt) actions.appendChild(receipt);
+  const pay = qs<HTMLButtonElement>('button[name="mark_order_paid_list"]', card) || qs<HTMLButtonElement>('button[name="mark_orders_paid_bulk"]', card);
+  if (pay) {
+    pay.textContent = "Ödeme";
+    const form = pay.closest("form");
+    if (form && card.contains(form)) {
+      form.classList.add("kovena-card-pay");
+      actions.appendChild(form);
+    }
+  } else if (isPaidStatus(card.getAttribute("data-payment-status"))) {
+    actions.appendChild(el("div", { class: "kovena-card-paid is-paid-label", text: "Ödendi" }));
+  } else {
+    actions.appendChild(el("div", { class: "kovena-card-btn kovena-card-paid", text: "Ödeme", attrs: { "aria-disabled": "true" } }));
+  }
+  (qs(":scope > .kovena-card-body", card) || card).appendChild(actions);
+  return actions;
+}
+
+function findOrderCardByOwnId(id: string): HTMLElement | null {
+  const cards = qsa<HTMLElement>(`${ORDER_CARD_SEL}[data-order-id]`).filter((c) => c.getAttribute("data-order-id") === id);
+  return cards.length ? cards[cards.length - 1] : null;
+}
+
+/** Grids the panel left empty once their forms moved or hid. */
+function hideLeftoverGrids(card: HTMLElement): void {
+  const actions = qs(".kovena-card-actions", card);
+  for (const grid of qsa("div.grid", card)) {
+    if (actions && (grid === actions || grid.contains(actions) || actions.contains(grid))) continue;
+    if (qs(PAY_BUTTON_SEL, grid)) continue;
+    const live = qsa("button, a", grid).some((control) => !control.closest(".kovena-hide-complete"));
+    if (!live) grid.style.display = "none";
+  }
+}
+
+export function enhanceOrderCard(card: HTMLElement): void {
+  if (!markOnce(card, "data-kovena-card")) return;
+  const keepOpen = orderCardMatchesId(card, getOpenOrderId());
+  // A card that was open before the refresh never shows closed.
+  if (keepOpen) card.classList.add("is-open");
+  wrapOrderAccordion(card);
+  hideRawOrderIds(card);
+
+  const status = cardStatus(card);
+  const box = amountBox(card);
+  if (!qs(".kovena-order-badge", card)) {
+    box.insertBefore(el("span", { class: `kovena-order-badge ${statusClass(status)}`, text: statusLabel(status) }), box.firstChild);
+  }
+  if (!qs(".kovena-pay-badge", card)) {
+    const paid = isPaidStatus(card.getAttribute("data-payment-status"));
+    box.appendChild(el("div", { class: `kovena-pay-badge ${paid ? "is-paid" : "is-unpaid"}`, text: paid ? "Ödendi" : "Ödeme açık" }));
+  }
+
+  for (const select of qsa<HTMLSelectElement>('select[name="status"]', card)) enhanceStatusSelect(select);
+  const step = foldTr("Süreç");
+  for (const form of qsa("form", card)) {
+    for (const span of qsa("span", form)) if (foldTr(textOf(span)) === step) span.setAttribute("hidden", "");
+  }
+
+  const body = qs<HTMLElement>(":scope > .kovena-card-body", card) || card;
+  // A grouped card names the products of its orders' boxes only.
+  const names = splitOrderIds(card.getAttribute("data-group-ids")).length ? [] : enhanceProductBlock(body);
+  for (const sub of qsa<HTMLElement>(SUB_BOX_SEL, body)) {
+    if (sub === card || sub.matches(ORDER_CARD_SEL)) continue;
+    names.push(...enhanceProductBlock(sub));
+    for (const select of qsa<HTMLSelectElement>('select[name="status"]', sub)) enhanceStatusSelect(select);
+  }
+
+  attachCardHeadSummary(card, names);
+  hideCompleteForms(card);
+  ensureCardActions(card);
+  ensureOrderCardSelect(card);
+  hideLeftoverGrids(card);
+  if (keepOpen) applyOrderCardOpenState(card, true);
+}
+
+/** Enhances every card, then puts back the open card and the selection. */
+export function enhanceAllOrderCards(): void {
+  const open = qs(`${ORDER_CARD_SEL}.is-open`);
+  if (open) setOpenOrderId(open.getAttribute("data-order-id") || getOpenOrderId());
+  for (const card of qsa<HTMLElement>(ORDER_CARD_SEL)) guardStep(() => enhanceOrderCard(card));
+  guardStep(restoreOpenOrderCard);
+  guardStep(restoreSelectedOrderCard);
+}
+
+// ---- keeping the list still across refreshes ---------------------------------------------------------------
+
+function scrollingRoot(): Element | null {
+  return document.scrollingElement || document.documentElement;
+}
+
+function isDocumentScroller(node: Element | null): boolean {
+  return !node || node === document.scrollingElement || node === document.documentElement;
+}
+
+export function captureOrdersScroll(): KovenaOrdersScrollSnap {
+  const container = qs(".orders-simple-list-scroll") || qs(ORDERS_LIST_SEL) || scrollingRoot();
+  let y = 0;
+  let top = 0;
+  try {
+    y = window.scrollY || window.pageYOffset || 0;
+    top = isDocumentScroller(container) ? 0 : container!.scrollTop;
+  } catch {
+    /* offsets unknown */
+  }
+  return { y, container, top };
+}
+
+export function restoreOrdersScroll(snapshot: KovenaOrdersScrollSnap | null | undefined): void {
+  if (!snapshot) return;
+  try {
+    window.scrollTo(0, snapshot.y);
+    if (snapshot.top && snapshot.container && !isDocumentScroller(snapshot.container)) snapshot.container.scrollTop = snapshot.top;
+  } catch {
+    /* not restored */
+  }
+}
+
+export function rememberOrdersListHeight(): void {
+  const list = qs(ORDERS_LIST_SEL);
+  if (!list) return;
+  const h = list.scrollHeight || list.offsetHeight || 0;
+  if (h > MIN_HELD_HEIGHT) window.__kovenaOrdersListH = h;
+}
+
+export function holdOrdersListHeight(): void {
+  const list = qs(ORDERS_LIST_SEL);
+  const h = window.__kovenaOrdersListH;
+  if (list && h) list.style.minHeight = `${h}px`;
+}
+
+export function releaseOrdersListHeight(): void {
+  rememberOrdersListHeight();
+  const list = qs(ORDERS_LIST_SEL);
+  if (list) list.style.minHeight = "";
+}
+
+function refreshInProgress(): boolean {
+  return !!window.__kovenaOrdersScrollSnap || window.__kovenaOrdersObsTimer != null;
+}
+
+/** The panel's refresh replaced the list's content: hold still now, re-enhance once it settles. */
+function onOrdersListReplaced(): void {
+  holdOrdersListHeight();
+  cancelLater(window.__kovenaOrdersObsTimer);
+  if (!window.__kovenaOrdersScrollSnap) window.__kovenaOrdersScrollSnap = window.__kovenaOrdersScrollSnapStable || captureOrdersScroll();
+  window.__kovenaOrdersObsTimer = later(settleOrdersRefresh, SETTLE_MS);
+}
+
+function settleOrdersRefresh(): void {
+  window.__kovenaOrdersObsTimer = null;
+  const snapshot = window.__kovenaOrdersScrollSnap || null;
+  window.__kovenaOrdersScrollSnap = null;
+  guardStep(enhanceAllOrderCards);
+  guardStep(scanNewOrders);
+  guardStep(rewriteBlankTargets);
+  restoreOrdersScroll(snapshot);
+  releaseOrdersListHeight();
+  nextFrame(() => {
+    restoreOrdersScroll(snapshot);
+    rememberOrdersListHeight();
+    window.__kovenaOrdersScrollSnapStable = captureOrdersScroll();
+  });
+}
+
+/**
+ * The place a refresh returns to follows the user's own scrolling between refreshes; without this
+ * a refresh would bring the page back to where the previous refresh left it.
+ */
+function bindOrdersScrollKeeping(): void {
+  if (window.__kovenaOrdersScrollBound) return;
+  window.__kovenaOrdersScrollBound = true;
+  window.addEventListener(
+    "scroll",
+    () => {
+      if (!refreshInProgress()) window.__kovenaOrdersScrollSnapStable = captureOrdersScroll();
+    },
+    { passive: true, capture: true },
+  );
+}
+
+/** Watches the list's direct children; a batch that adds nodes is one step of a panel refresh. */
+export function observeOrders(): void {
+  const list = qs(ORDERS_LIST_SEL);
+  if (!list) return;
+  window.__kovenaOrdersObs?.disconnect();
+  rememberOrdersListHeight();
+  const observer = new MutationObserver((records) => {
+    if (!records.some((record) => record.addedNodes.length > 0)) return;
+    onOrdersListReplaced();
+  });
+  observer.observe(list, { childList: true });
+  window.__kovenaOrdersObs = observer;
+  bindOrdersScrollKeeping();
+}

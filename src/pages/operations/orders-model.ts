@@ -1,0 +1,101 @@
+// What the orders list pages share: status labels, order ids of a card, and the two remembered
+// records (the open card and the selection) that outlive the panel's list refreshes.
+
+import { qs, qsa } from "../../platform/dom";
+import { removeStore, sessionGet, sessionSet } from "../../platform/storage";
+
+/** Order status code to its label. */
+export const STATUS_CHIP_LABELS: Readonly<Record<string, string>> = {
+  pending: "Yeni",
+  preparing: "Hazırlanıyor",
+  ready: "Hazır",
+  completed: "Tamamlandı",
+  cancelled: "İptal",
+};
+
+export const ORDERS_LIST_SEL = "#orders-simple-list";
+export const ORDER_CARD_SEL = ".orders-simple-card";
+
+/** Splits an id list on runs of blanks and commas; empty parts dropped. */
+export function splitOrderIds(text: string | null | undefined): string[] {
+  return String(text ?? "")
+    .split(/[\s,]+/)
+    .filter((part) => part !== "");
+}
+
+/** The card's own id followed by the ids of the orders grouped into it. */
+export function cardOrderIds(card: Element): string[] {
+  const own = card.getAttribute("data-order-id") || "";
+  return [...(own ? [own] : []), ...splitOrderIds(card.getAttribute("data-group-ids"))];
+}
+
+/** The card's status code, lower-cased; "pending" when missing. */
+export function cardStatus(card: Element): string {
+  return (card.getAttribute("data-order-status") || "pending").trim().toLowerCase() || "pending";
+}
+
+export function isPaidStatus(value: string | null | undefined): boolean {
+  return String(value ?? "").trim().toLowerCase() === "paid";
+}
+
+export function orderCardMatchesId(card: Element, id: string | null | undefined): boolean {
+  const wanted = String(id ?? "");
+  if (!wanted) return false;
+  return cardOrderIds(card).includes(wanted);
+}
+
+/** The last card in document order that matches the id, or null. */
+export function findOrderCardById(id: string | null | undefined): HTMLElement | null {
+  const cards = qsa<HTMLElement>(`${ORDER_CARD_SEL}[data-order-id]`).filter((card) => orderCardMatchesId(card, id));
+  return cards.length ? cards[cards.length - 1] : null;
+}
+
+// ---- the remembered records ---------------------------------------------------------------------------
+
+type RecordKey = "__kovenaOpenOrderId" | "__kovenaSelectedOrderId";
+
+/** Writes a record to the window, session storage and the list element (empty removes). */
+export function persistOrderListAttr(attribute: string, storageKey: string, windowKey: RecordKey, id: string): void {
+  const value = String(id ?? "");
+  window[windowKey] = value;
+  if (value) sessionSet(storageKey, value);
+  else removeStore("session", storageKey);
+  const list = qs(ORDERS_LIST_SEL);
+  if (!list) return;
+  if (value) list.setAttribute(attribute, value);
+  else list.removeAttribute(attribute);
+}
+
+/** The first non-empty of the window property, the list attribute and the stored value. */
+export function readOrderListAttr(attribute: string, storageKey: string, windowKey: RecordKey): string {
+  const fromWindow = window[windowKey];
+  if (typeof fromWindow === "string" && fromWindow) return fromWindow;
+  const fromList = qs(ORDERS_LIST_SEL)?.getAttribute(attribute);
+  if (fromList) return fromList;
+  return sessionGet(storageKey) || "";
+}
+
+export function setOpenOrderId(id: string): void {
+  persistOrderListAttr("data-kovena-open-id", "kovena-open-order", "__kovenaOpenOrderId", id);
+}
+
+export function getOpenOrderId(): string {
+  return readOrderListAttr("data-kovena-open-id", "kovena-open-order", "__kovenaOpenOrderId");
+}
+
+export function setSelectedOrderId(id: string): void {
+  persistOrderListAttr("data-kovena-selected-id", "kovena-selected-order", "__kovenaSelectedOrderId", id);
+}
+
+export function getSelectedOrderId(): string {
+  return readOrderListAttr("data-kovena-selected-id", "kovena-selected-order", "__kovenaSelectedOrderId");
+}
+
+/** Runs one step of a page set-up; a step that throws is skipped and the rest goes on. */
+export function guardStep(step: () => void): void {
+  try {
+    step();
+  } catch {
+    /* the page keeps working without this step */
+  }
+}

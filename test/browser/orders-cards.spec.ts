@@ -1,0 +1,164 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./harness";
+import { card, longList, order, quietFeed, refreshOrders } from "./orders-helpers";
+
+type Saves = Array<Record<string, unknown>>;
+const saves = (page: Page) => page.evaluate(() => (window as unknown as { __fixtureOrderSaves: Saves }).__fixtureOrderSaves);
+
+/** The list has been re-enhanced after the panel's last refresh. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const cards = Array.from(document.querySelectorAll(".orders-simple-card"));
+    return cards.length > 0 && cards.every((c) => c.getAttribute("data-kovena-card") === "1") && !window.__kovenaOrdersObsTimer;
+  });
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
+const pickButton = (c: Locator, label: string) => c.locator(".kovena-status-picks").getByRole("button", { name: label, exact: true });
+
+test.beforeEach(({ shell }) => quietFeed(shell));
+
+test.describe("order cards", () => {
+  test("the card: summary, badges, hidden ids, a closed body and the actions", async ({ page, shell }) => {
+    await shell.open("/orders.php");
+    const c = card(page, 1041);
+    await expect(c.locator(".kovena-card-summary")).toHaveText("Mercimek Çorbası · İskender +3");
+    await expect(c.locator(".kovena-order-badge")).toHaveText("Hazırlanıyor");
+    await expect(c.locator(".kovena-card-head")).toHaveAttribute("role", "button");
+    await expect(c.getByText("Sipariş #1041")).toBeHidden();
+    await expect(c.getByText("Tutar", { exact: true })).toBeHidden();
+    await expect(c.locator(".kovena-card-body")).toBeHidden();
+    // A grouped card names the products of all its orders.
+    await expect(card(page, 1039).locator(".kovena-card-summary")).toHaveText("Lahmacun · Pide +2");
+    await expect(card(page, 1034).locator(".kovena-card-summary")).toHaveText("Ürün yok");
+
+    await c.locator(".kovena-card-head strong").tap();
+    await expect(c.locator(".kovena-status-pick")).toHaveText(["Yeni", "Hazırlanıyor", "Hazır", "Tamamlandı", "İptal"]);
+    await expect(c.locator(".kovena-status-pick.is-on")).toHaveText("Hazırlanıyor");
+    await expect(c.locator(".kovena-card-actions > *")).toHaveText(["Detay", "Fiş", "Ödeme"]);
+    await expect(c.locator(".kovena-card-receipt")).toHaveAttribute("target", "_self");
+    await expect(c.locator(".kovena-pay-badge")).toHaveText("Ödeme açık");
+    // The panel's one-tap complete form gives way to the status buttons.
+    const complete = c.locator("form", { has: page.getByRole("button", { name: "Tamamla", exact: true }) });
+    await expect(complete).toHaveClass(/kovena-hide-complete/);
+    expect((await complete.boundingBox())!.height).toBeLessThanOrEqual(1);
+    // A paid order without a pay button says so; one without a receipt link and id gets no receipt.
+    await expect(card(page, 1036).locator(".kovena-card-paid.is-paid-label")).toHaveText("Ödendi");
+  });
+
+  test("a tap on a head toggles it, one card at a time; a tap on its checkbox or a link does not", async ({ page, shell }) => {
+    await shell.open("/orders.php");
+    const a = card(page, 1042);
+    const b = card(page, 1041);
+    await a.locator(".kovena-card-head strong").tap();
+    await expect(a).toHaveAttribute("aria-expanded", "true");
+    await b.locator(".kovena-card-head strong").tap();
+    await expect(a).not.toHaveClass(/is-open/);
+    await expect(b).toHaveClass(/is-open/);
+    expect(await page.evaluate(() => sessionStorage.getItem("kovena-open-order"))).toBe("1041");
+    await b.locator(".kovena-card-head strong").tap();
+    await expect(b).not.toHaveClass(/is-open/);
+    expect(await page.evaluate(() => sessionStorage.getItem("kovena-open-order"))).toBeNull();
+
+    await a.locator(".kovena-card-select").tap();
+    await expect(a.locator(".kovena-card-cb")).toBeChecked();
+    await expect(a).not.toHaveClass(/is-open/);
+
+    await page.evaluate(() => {
+      const link = document.createElement("a");
+      link.href = "tables.php";
+      link.textContent = "Masaya git";
+      link.addEventListener("click", (e) => e.preventDefault());
+      document.querySelector('.orders-simple-card[data-order-id="1042"] .kovena-card-head .min-w-0')!.appendChild(link);
+    });
+    await a.getByText("Masaya git").tap();
+    await expect(a).not.toHaveClass(/is-open/);
+
+    await a.locator(".kovena-card-head").focus();
+    await page.keyboard.press("Enter");
+    await expect(a).toHaveClass(/is-open/);
+  });
+
+  test("the open card and the checked boxes survive the panel's refresh and a reload", async ({ page, shell }) => {
+    await shell.open("/orders.php");
+    await card(page, 1041).locator(".kovena-card-head strong").tap();
+    await card(page, 1042).locator(".kovena-card-select").tap();
+    // The group's second order selects the grouped card.
+    await page.evaluate(() => sessionStorage.setItem("kovena-selected-order", "1042,1038,777"));
+    await page.evaluate(() => (window.__kovenaSelectedOrderId = "1042,1038,777"));
+    const before = await card(page, 1041).elementHandle();
+    await refreshOrders(page);
+    await settled(page);
+    expect(await card(page, 1041).evaluate((el, old) => el !== old, before)).toBe(true);
+    for (const check of [true, false]) {
+      await expect(card(page, 1041)).toHaveClass(/is-open/);
+      await expect(card(page, 1041).locator(".kovena-status-picks")).toBeVisible();
+      await expect(card(page, 1042).locator(".kovena-card-cb")).toBeChecked();
+      await expect(card(page, 1039).locator(".kovena-card-cb")).toBeChecked();
+      await expect(card(page, 1036).locator(".kovena-card-cb")).not.toBeChecked();
+      await expect(page.locator(".kovena-orders-selbar-count")).toHaveText("2 seçili");
+      // An order that is not on the page drops out of the selection.
+      expect(await page.evaluate(() => sessionStorage.getItem("kovena-selected-order"))).toBe("1042,1039");
+      if (check) {
+        await page.reload();
+        await page.waitForFunction(() => document.documentElement.classList.contains("kovena-ready"));
+      }
+    }
+  });
+
+  test("scrolled down a long list, the panel's refresh keeps the place", async ({ page, shell }) => {
+    await shell.open("/orders.php", { page: longList(60) });
+    await expect(page.locator(".orders-simple-card")).toHaveCount(60);
+    const target = page.locator(".orders-simple-card").nth(19);
+    const id = await target.getAttribute("data-order-id");
+    await page.evaluate(() => {
+      const c = document.querySelectorAll(".orders-simple-card")[19];
+      window.scrollTo(0, c.getBoundingClientRect().top + window.scrollY - 120);
+    });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    const where = () => page.evaluate((i) => ({ y: Math.round(window.scrollY), top: Math.round(document.querySelector(`.orders-simple-card[data-order-id="${i}"]`)!.getBoundingClientRect().top) }), id);
+    const before = await where();
+    expect(before.y).toBeGreaterThan(1000);
+
+    const during = await page.evaluate(async () => {
+      (window as unknown as { __fixtureRefreshOrders: () => void }).__fixtureRefreshOrders();
+      await Promise.resolve();
+      const list = document.getElementById("orders-simple-list")!;
+      return { held: list.style.minHeight, y: Math.round(window.scrollY) };
+    });
+    expect(during).toEqual({ held: expect.stringMatching(/^\d+px$/), y: before.y });
+    await settled(page);
+    expect(await where()).toEqual(before);
+    expect(await page.evaluate(() => document.getElementById("orders-simple-list")!.style.minHeight)).toBe("");
+  });
+
+  test("a status pick changes the order exactly once, through the panel's form or its own handler", async ({ page, shell }) => {
+    await shell.open("/orders.php");
+    const cases = [
+      { id: 1042, pick: "Hazır", status: "ready" },
+      { id: 1035, pick: "Tamamlandı", status: "completed" },
+    ];
+    for (const { id, pick, status } of cases) {
+      const c = card(page, id);
+      await c.locator(".kovena-card-head strong").tap();
+      const count = (await saves(page)).length;
+      await pickButton(c, pick).tap();
+      await expect.poll(async () => (await saves(page)).slice(count)).toEqual([{ id, status }]);
+      await settled(page);
+      await expect(card(page, id).locator(".kovena-status-pick.is-on")).toHaveText(pick);
+      await pickButton(card(page, id), pick).tap();
+      await page.waitForTimeout(150);
+      expect((await saves(page)).length).toBe(count + 1);
+    }
+  });
+
+  test("the panel's texts stay text in the shell's summary", async ({ page, shell }) => {
+    await shell.open("/orders.php");
+    const name = '<img src=x onerror="window.__xss=1">';
+    await refreshOrders(page, { add: [order(3001, { lines: [{ name, qty: 1, price: "₺1,00" }] })] });
+    await settled(page);
+    await expect(card(page, 3001).locator(".kovena-card-summary")).toHaveText(name);
+    expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
+    await expect(page.locator(".kovena-card-summary img")).toHaveCount(0);
+  });
+});
