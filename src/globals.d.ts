@@ -131,7 +131,6 @@ interface Window {
   __kovenaWaiterBadgeTimer?: number;
   __kovenaWaiterTick?: number;
   __kovenaWaiterObs?: MutationObserver;
-  __kovenaWaiterAlertsBound?: boolean;
 
   // Orders list: remembered cards, the list keeping, new-order alerts and the filter sheet.
   __kovenaOpenOrderId?: string;

@@ -110,11 +110,12 @@ test.describe("new-order alerts", () => {
 
 test.describe("the audio unlock", () => {
   test("the first touch on any page of the app creates and starts the one audio context", async ({ page, shell }) => {
-    await shell.open("/dashboard.php");
+    // A page of the app without orders on it; the tap lands on plain text, not on a link.
+    await shell.open("/dashboard.php", { fixture: "frame_host" });
     expect((await audio(page)).created).toBe(0);
-    await page.tap("main");
+    await page.tap("main h2");
     await expect.poll(() => page.evaluate(() => window.__kovenaAudio?.state)).toBe("running");
-    await page.tap("main");
+    await page.tap("main h2");
     expect((await audio(page)).created).toBe(1);
   });
 });

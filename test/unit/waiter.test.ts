@@ -12,7 +12,7 @@ const STATE = [
   "__kovenaWaiterTick",
   "__kovenaWaiterObs",
   "__kovenaWaiterBadgeTimer",
-  "__kovenaWaiterAlertsBound",
+  "__kovenaAlertUnlockBound",
 ] as const;
 
 function row(html: string, id = "5"): HTMLElement {

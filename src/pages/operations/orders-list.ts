@@ -14,7 +14,7 @@ import { ORDERS_QUIET_MS, scanNewOrders } from "./order-alerts";
 import { captureOrdersScroll, enhanceAllOrderCards, observeOrders, rememberOrdersListHeight } from "./order-cards";
 import { guardStep, STATUS_CHIP_LABELS } from "./orders-model";
 import { patchOrdersAddItemForCards, syncOrdersYeniForCardSelect } from "./orders-selection";
-import { pinOrdersMoreMenu } from "./orders-menu-standin";
+import { pinOrdersMoreMenu } from "../../components/overflow-menu";
 
 const ICON_FUNNEL = "M4 5h16l-6 7.5V19l-4 1.5v-8L4 5z";
 const ICON_PLUS = "M12 5v14M5 12h14";

@@ -462,8 +462,5 @@ export function setupWaiterMobile(): void {
     window.__kovenaWaiterBadgeTimer = every(pollWaiterBadge, 12000);
     later(pollWaiterBadge, 800);
   }
-  if (!window.__kovenaWaiterAlertsBound) {
-    window.__kovenaWaiterAlertsBound = true;
-    bindAlertUnlock();
-  }
+  bindAlertUnlock();
 }
