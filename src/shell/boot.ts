@@ -6,6 +6,7 @@ import { nextFrame } from "../platform/time";
 import {
   applyEarlyPageClass,
   isAuthPage,
+  hrefLooksBlockedMobileSupport,
   isBlockedMobileSupportPath,
   isEmbeddedFrame,
   isMenuWaiterHub,
@@ -75,22 +76,6 @@ import { setupCacheClearMobile } from "../pages/settings/cache-clear";
 import { setupSubscriptionContactMobile, setupTicketDetailMobile } from "../pages/settings/support";
 
 // ---- features the app does not offer ---------------------------------------------------------------
-
-const SCRIPT_SCHEME = /^\s*javascript:/i;
-
-export function hrefLooksBlockedMobileSupport(href: string | null | undefined): boolean {
-  const text = String(href || "");
-  if (!text || SCRIPT_SCHEME.test(text)) return false;
-  const lower = text.toLowerCase();
-  let probe = lower;
-  try {
-    const url = new URL(text, window.location.href);
-    probe = `${url.pathname} ${url.search} ${lower}`;
-  } catch {
-    probe = lower;
-  }
-  return isBlockedMobileSupportPath(probe);
-}
 
 /** On a support-ticket page: the dashboard takes the page's place in the history. */
 export function bounceBlockedMobileSupportPages(): boolean {

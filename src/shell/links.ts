@@ -7,8 +7,7 @@
 import { requestNativePageLoading } from "../platform/bridge";
 import { flagOnce, qsa } from "../platform/dom";
 import { assignLocation, currentHref, rememberNativeOpen } from "../platform/nav";
-import { isMenuWaiterHubPath } from "./page-model";
-import { hrefLooksBlockedMobileSupport } from "./boot";
+import { hrefLooksBlockedMobileSupport, isMenuWaiterHubPath } from "./page-model";
 
 export const PANEL_HOST: string = KOVENA_PANEL_HOST;
 export const PUBLIC_HOST: string = KOVENA_PUBLIC_HOST;

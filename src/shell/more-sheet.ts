@@ -1,9 +1,8 @@
 // The more sheet: a bottom sheet listing the sidebar links that are not tabs.
 
 import { el, qs, qsa, rootClass } from "../platform/dom";
-import { isAuthPage } from "./page-model";
+import { hrefLooksBlockedMobileSupport, isAuthPage } from "./page-model";
 import { panelT } from "./i18n";
-import { hrefLooksBlockedMobileSupport } from "./boot";
 import { isPageHref, sidebarLinkLabel } from "./tabbar";
 
 function sheetElement(): HTMLElement | null {

@@ -354,6 +354,23 @@ export function isBlockedMobileSupportPath(path?: unknown): boolean {
   return isSubscriptionContactPath(v) || isTicketDetailPath(v) || isTicketsArchivePath(v);
 }
 
+const SCRIPT_SCHEME = /^\s*javascript:/i;
+
+/** A link to one of those pages: its resolved path and query, or its text when it cannot be resolved. */
+export function hrefLooksBlockedMobileSupport(href: string | null | undefined): boolean {
+  const text = String(href || "");
+  if (!text || SCRIPT_SCHEME.test(text)) return false;
+  const lower = text.toLowerCase();
+  let probe = lower;
+  try {
+    const url = new URL(text, window.location.href);
+    probe = `${url.pathname} ${url.search} ${lower}`;
+  } catch {
+    probe = lower;
+  }
+  return isBlockedMobileSupportPath(probe);
+}
+
 // ---- system settings sections ----------------------------------------------------------------------
 
 export const SS_SECTION_HTML_CLASSES: ReadonlyArray<readonly [string, string]> = [
