@@ -10,20 +10,48 @@ import { ROOT, shellSettings } from "./config.mjs";
 import { createPanel } from "../demo/panel.mjs";
 import { nativeInitScript, readAssets } from "../demo/native.mjs";
 import { fixtureExists } from "../fixtures/render.mjs";
+import { addDaysIso, createReservationsApi, localIsoDate } from "../demo/endpoints/reservations.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS || 15);
 const RATE = 4;
 const { PANEL_HOST, PUBLIC_HOST } = shellSettings();
 
-/** The heaviest pages; `refresh` names the fixture's own list refresh, when it has one. */
+/** A full evening: forty bookings on today's list. */
+function fullDay() {
+  const today = localIsoDate();
+  const names = ["Ayşe Demir", "Mehmet Kaya", "Zeynep Şahin", "Can Öztürk", "Elif Arslan", "Burak Yıldız", "Deniz Aksoy", "Selin Koç"];
+  const statuses = ["confirmed", "pending", "arrived", "seated", "completed"];
+  const seed = Array.from({ length: 40 }, (_, i) => ({
+    customer_name: `${names[i % names.length]} ${i + 1}`,
+    customer_phone: `0532 ${String(100 + i).padStart(3, "0")} 22 33`,
+    reservation_date: today,
+    reservation_time: `${String(11 + Math.floor(i / 4)).padStart(2, "0")}:${String((i % 4) * 15).padStart(2, "0")}:00`,
+    guest_count: 2 + (i % 5),
+    duration_minutes: 90,
+    table_id: 1 + (i % 6),
+    status: statuses[i % statuses.length],
+  }));
+  seed.push({ customer_name: "Yarın", reservation_date: addDaysIso(today, 1), reservation_time: "19:00:00", guest_count: 2, table_id: 1, status: "confirmed" });
+  return { reservations_api: createReservationsApi({ today, seed }).handle };
+}
+
+/**
+ * The heaviest pages; `refresh` names the fixture's own list refresh, when it has one. The orders
+ * list is drawn with 200 cards and without its own timed refresh, which the benchmark drives.
+ */
+const LONG_ORDERS = '<meta name="fixture-orders-count" content="200"><meta name="fixture-orders-live" content="off">';
 const PAGES = [
-  { name: "orders (200 cards)", fixture: "orders_long", path: "/orders.php", refresh: "__fixtureRefreshOrders" },
+  { name: "orders (200 cards)", fixture: "orders", path: "/orders.php", page: { head: LONG_ORDERS }, refresh: "__fixtureRefreshOrders" },
   { name: "dashboard", fixture: "dashboard", path: "/dashboard.php" },
   { name: "waiter panel", fixture: "waiter", path: "/waiter.php" },
-  { name: "reservations (full day)", fixture: "reservations", path: "/reservations.php" },
+  { name: "reservations (full day)", fixture: "reservations", path: "/reservations.php", endpoints: fullDay },
 ];
 
 const BUDGET = { bootMs: 16, paintDelayMs: 33, refreshMs: 8, evalMs: 8, gzipKb: 60 };
+
+function panelFor(spec) {
+  return createPanel({ fixtureFor: () => spec.fixture, pageOptions: () => spec.page || {}, endpoints: spec.endpoints ? spec.endpoints() : {} });
+}
 
 // ---- helpers ------------------------------------------------------------------------------------------
 
@@ -108,7 +136,7 @@ async function loadOnce(browser, context, page, url, withShell) {
 // ---- the measures --------------------------------------------------------------------------------------
 
 async function measurePage(browser, assets, spec) {
-  const panel = createPanel({ fixtureFor: () => spec.fixture, pageOptions: () => ({ benchmark: true }) });
+  const panel = panelFor(spec);
   const withInit = nativeInitScript(assets, { marks: true, script: "full" });
   const shellCtx = await newContext(browser, panel, withInit);
   const bareCtx = await newContext(browser, panel, null);
@@ -153,7 +181,7 @@ function mapRound(o) {
 }
 
 async function measureRefresh(browser, assets, spec) {
-  const panel = createPanel({ fixtureFor: () => spec.fixture, pageOptions: () => ({ benchmark: true }) });
+  const panel = panelFor(spec);
   const ctx = await newContext(browser, panel, nativeInitScript(assets, { script: "full" }));
   const page = await ctx.newPage();
   await page.goto(`https://${PANEL_HOST}${spec.path}`);
@@ -258,7 +286,7 @@ const COUNTERS = `(function () {
 })();`;
 
 async function measureLeaks(browser, assets, spec) {
-  const panel = createPanel({ fixtureFor: () => spec.fixture, pageOptions: () => ({ benchmark: true }) });
+  const panel = panelFor(spec);
   const ctx = await newContext(browser, panel, COUNTERS + "\n" + nativeInitScript(assets, { script: "full" }));
   const page = await ctx.newPage();
   const cdp = await page.context().newCDPSession(page);
