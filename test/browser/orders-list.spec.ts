@@ -138,13 +138,14 @@ test.describe("selecting cards", () => {
     await expect(yeni(page)).toBeDisabled();
     await expect(yeni(page)).not.toHaveClass(/is-add-item/);
     await expect(yeni(page)).toHaveAttribute("title", /ödenmiş/);
-    // Even when something enables it again, the guard keeps the paid order closed.
+    // Even when something enables it again, the guard keeps the paid order closed. Enabling and
+    // clicking happen in one task: a later re-sync of the selection would disable it again.
     await page.evaluate(() => {
       const button = document.getElementById("orders-yeni-btn") as HTMLButtonElement;
       button.disabled = false;
       button.removeAttribute("aria-disabled");
+      button.click();
     });
-    await yeni(page).tap();
     await page.waitForTimeout(100);
     await expect(page.locator("#orders-add-item-modal")).toBeHidden();
     await expect(page.locator("#orders-paid-add-confirm-modal")).toBeHidden();
