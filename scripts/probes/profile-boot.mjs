@@ -7,8 +7,9 @@
 //     --cpu N     slow the CPU N times (default 1)
 //     --prod      the shipped build instead of the development one
 //     --refresh   profile one refresh of the orders list instead of the boot
+//     --steps     no CPU profile (it slows the page down): only the marks and the boot steps' times
 //
-// Prints the start-up marks, the functions with the most time of their own and in total, and every
+// Prints the start-up marks, the development build's time of every boot step, the functions with the most time of their own and in total, and every
 // style or layout pass that a script forced, with the script's stack. Not part of any check.
 import { chromium } from "@playwright/test";
 import { createPanel } from "../../demo/panel.mjs";
@@ -47,10 +48,11 @@ await page.goto(refresh ? url : `https://${PANEL_HOST}/__probe/blank`);
 if (refresh) await page.waitForTimeout(3500);
 const cdp = await ctx.newCDPSession(page);
 if (rate > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+const profiling = !flag("--steps");
 await cdp.send("Profiler.enable");
 await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
 await browser.startTracing(page, { categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "disabled-by-default-devtools.timeline.stack", "blink.user_timing"] });
-await cdp.send("Profiler.start");
+if (profiling) await cdp.send("Profiler.start");
 if (refresh) {
   await page.evaluate(() => window.__fixtureRefreshOrders());
   await page.waitForTimeout(1500 * rate);
@@ -59,13 +61,16 @@ if (refresh) {
   await page.waitForFunction(() => performance.getEntriesByName("kovena:ready").length > 0, null, { polling: 200, timeout: 300_000 });
   await page.waitForTimeout(600 * rate);
 }
-const { profile } = await cdp.send("Profiler.stop");
+const { profile } = profiling ? await cdp.send("Profiler.stop") : { profile: { nodes: [], samples: [], timeDeltas: [] } };
 const trace = JSON.parse((await browser.stopTracing()).toString("utf8"));
 const events = trace.traceEvents || trace;
 
 if (!refresh) {
   const marks = await page.evaluate(() => performance.getEntriesByType("mark").map((m) => [m.name, Math.round(m.startTime * 10) / 10]));
   console.log("marks (ms since navigation):", marks.map(([n, t]) => `${n} ${t}`).join(", "));
+  const steps = await page.evaluate(() => performance.getEntriesByType("measure").filter((m) => m.name.startsWith("kovena:step:")).map((m) => [m.name.slice(12), m.duration]));
+  const slow = steps.sort((a, b) => b[1] - a[1]).slice(0, 20);
+  console.log("\nboot steps (ms, development build)\n" + slow.map(([n, d]) => `${d.toFixed(2).padStart(9)}  ${n}`).join("\n"));
 }
 
 // ---- the CPU profile --------------------------------------------------------------------------------
@@ -89,8 +94,46 @@ for (const [id, us] of spent) {
   }
 }
 const top = (map, n) => [...map].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, us]) => `${(us / 1000).toFixed(1).padStart(9)}  ${k}`).join("\n");
-console.log("\nself time (ms)\n" + top(self, 25));
-console.log("\ntotal time (ms)\n" + top(total, Number(process.env.TOP || 40)));
+if (profiling && process.env.TREE) {
+  // The call tree under one function, with total times.
+  const totalOf = new Map();
+  const sum = (id) => {
+    if (totalOf.has(id)) return totalOf.get(id);
+    const n = byId.get(id);
+    const t = (spent.get(id) || 0) + (n.children || []).reduce((a, c) => a + sum(c), 0);
+    totalOf.set(id, t);
+    return t;
+  };
+  const print = (id, depth) => {
+    const n = byId.get(id);
+    const t = sum(id);
+    if (t < 200 || depth > 8) return;
+    console.log(`${" ".repeat(depth * 2)}${(t / 1000).toFixed(2)} ${name(n)} (self ${((spent.get(id) || 0) / 1000).toFixed(2)})`);
+    for (const c of (n.children || []).slice().sort((a, b) => sum(b) - sum(a))) print(c, depth + 1);
+  };
+  for (const n of profile.nodes) if (n.callFrame.functionName === process.env.TREE) print(n.id, 0);
+}
+if (profiling && process.env.CALLERS) {
+  // Who calls a native function, two frames up (through the query helpers).
+  const callers = new Map();
+  for (const [id, us] of spent) {
+    const n = byId.get(id);
+    if (n.callFrame.functionName !== process.env.CALLERS) continue;
+    const chain = [];
+    for (let cur = parent.get(id); cur && chain.length < 2; cur = parent.get(cur)) {
+      const f = byId.get(cur).callFrame.functionName || "(anonymous)";
+      if (f === "qs" || f === "qsa") continue;
+      chain.push(f);
+    }
+    const k = chain.join(" < ");
+    callers.set(k, (callers.get(k) || 0) + us);
+  }
+  console.log(`\ncallers of ${process.env.CALLERS} (ms)\n` + top(callers, 30));
+}
+if (profiling) {
+  console.log("\nself time (ms)\n" + top(self, 25));
+  console.log("\ntotal time (ms)\n" + top(total, Number(process.env.TOP || 40)));
+}
 
 // ---- forced style and layout --------------------------------------------------------------------------
 const forced = events.filter((e) => (e.name === "Layout" || e.name === "UpdateLayoutTree") && e.ph === "X" && (e.args?.beginData?.stackTrace || e.args?.data?.stackTrace));
