@@ -148,6 +148,9 @@ interface Window {
   __kovenaOrdersBackBound?: boolean;
   __kovenaAlertUnlockBound?: boolean;
   kovenaSetOrdersFilterSheet?: (open: boolean) => void;
+
+  // Start-up cost: the layout reads that wait for the next frame's layout.
+  __kovenaAfterLayout?: Array<() => void>;
 }
 
 /** Where the orders page stood: the window's offset and the list's scroll container with its own. */

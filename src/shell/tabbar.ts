@@ -2,7 +2,7 @@
 // marked and brought to the middle, and the count badges of the orders and waiter tabs.
 
 import { el, qs, qsa, svgIcon, textOf } from "../platform/dom";
-import { later } from "../platform/time";
+import { afterLayout, later } from "../platform/time";
 import {
   isAuthPage,
   isLogsActivityPath,
@@ -450,7 +450,11 @@ export function markTabbar(nav: HTMLElement): void {
     if (on) tab.setAttribute("aria-current", "page");
     else tab.removeAttribute("aria-current");
   }
-  snapTabbarToActive(nav, active && active.tagName === "A" ? active : null);
+  const target = active && active.tagName === "A" ? active : null;
+  // Measured once the frame is laid out: during boot every read would lay the whole page out again.
+  afterLayout(() => {
+    if (nav.isConnected) snapTabbarToActive(nav, target);
+  });
   bindTabbarLayout(nav);
   applyOrdersBadge();
   applyWaiterBadge();
@@ -541,7 +545,10 @@ function layoutCurrentBar(): void {
 export function bindTabbarLayout(nav: HTMLElement): void {
   if (nav.getAttribute("data-kovena-tab-layout") === "1") return;
   nav.setAttribute("data-kovena-tab-layout", "1");
-  for (const ms of [0, 80, 200]) later(() => layoutTabbarTabs(nav), ms);
+  // Counted from the first layout, so that none of them lays out a page that boot is still changing.
+  afterLayout(() => {
+    for (const ms of [0, 80, 200]) later(() => layoutTabbarTabs(nav), ms);
+  });
   // One listener per window: a rebuilt bar is found by its id.
   if (!window.__kovenaTabbarResizeBound) {
     window.__kovenaTabbarResizeBound = true;

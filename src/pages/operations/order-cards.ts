@@ -4,7 +4,7 @@
 import { el, markOnce, qs, qsa, svg, textOf } from "../../platform/dom";
 import { requestSubmit } from "../../platform/nav";
 import { foldTr } from "../../platform/text";
-import { cancelLater, later, nextFrame } from "../../platform/time";
+import { afterLayout, cancelLater, later, nextFrame } from "../../platform/time";
 import { isPanelUrl, rewriteBlankTargets } from "../../shell/links";
 import { panelT } from "../../shell/i18n";
 import { scanNewOrders } from "./order-alerts";
@@ -438,7 +438,7 @@ export function releaseOrdersListHeight(): void {
   if (list) list.style.minHeight = "";
 }
 
-function refreshInProgress(): boolean {
+export function ordersRefreshInProgress(): boolean {
   return !!window.__kovenaOrdersScrollSnap || window.__kovenaOrdersObsTimer != null;
 }
 
@@ -476,7 +476,7 @@ function bindOrdersScrollKeeping(): void {
   window.addEventListener(
     "scroll",
     () => {
-      if (!refreshInProgress()) window.__kovenaOrdersScrollSnapStable = captureOrdersScroll();
+      if (!ordersRefreshInProgress()) window.__kovenaOrdersScrollSnapStable = captureOrdersScroll();
     },
     { passive: true, capture: true },
   );
@@ -487,7 +487,8 @@ export function observeOrders(): void {
   const list = qs(ORDERS_LIST_SEL);
   if (!list) return;
   window.__kovenaOrdersObs?.disconnect();
-  rememberOrdersListHeight();
+  // Read after the frame's layout: the list's height is first needed by the next refresh.
+  afterLayout(rememberOrdersListHeight);
   const observer = new MutationObserver((records) => {
     if (!records.some((record) => record.addedNodes.length > 0)) return;
     onOrdersListReplaced();
