@@ -149,8 +149,9 @@ interface Window {
   __kovenaAlertUnlockBound?: boolean;
   kovenaSetOrdersFilterSheet?: (open: boolean) => void;
 
-  // Start-up cost: the layout reads that wait for the next frame's layout.
+  // Start-up cost: the layout reads that wait for the next frame's layout; the icon skeleton.
   __kovenaAfterLayout?: Array<() => void>;
+  __kovenaIconSkeleton?: SVGSVGElement;
 }
 
 /** Where the orders page stood: the window's offset and the list's scroll container with its own. */
