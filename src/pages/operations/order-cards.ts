@@ -1,7 +1,7 @@
 // Order cards: each card of the panel's list becomes a compact accordion card, and the user's open
 // card, selection and scroll position survive the panel's live refreshes of the list.
 
-import { el, markOnce, qs, qsa, svg, textOf } from "../../platform/dom";
+import { el, markOnce, qs, qsa, svgIcon, textOf } from "../../platform/dom";
 import { requestSubmit } from "../../platform/nav";
 import { foldTr } from "../../platform/text";
 import { afterLayout, cancelLater, later, nextFrame } from "../../platform/time";
@@ -60,21 +60,25 @@ export function formatOrderSummaryText(names: readonly string[]): string {
 }
 
 const CAPTIONS = ["Sipariş", "Tutar", "Toplam tutar"].map(foldTr);
+const STEP_CAPTION = foldTr("Süreç");
 
 /** Whether a leaf text of a card only states one of the card's order ids, or a redundant caption. */
 export function isRawOrderIdText(text: string, ids: readonly string[]): boolean {
-  const t = String(text || "").replace(/\s+/g, " ").trim();
-  if (!t) return false;
-  const compact = t.replace(/\s+/g, "");
-  if (/^sp\d/i.test(compact)) return false;
-  const folded = foldTr(t);
-  if (CAPTIONS.includes(folded)) return true;
-  for (const id of ids) {
-    if (!id) continue;
-    if (compact === id || compact === "#" + id) return true;
-    if (folded === foldTr("Sipariş #" + id) || folded === foldTr("Sipariş " + id)) return true;
-  }
-  return false;
+  return rawOrderIdTest(ids)(text);
+}
+
+/** The test above for one card's ids, with the forms of each id worked out once. */
+function rawOrderIdTest(ids: readonly string[]): (text: string) => boolean {
+  const own = ids.filter((id) => !!id);
+  const compactForms = new Set(own.flatMap((id) => [id, "#" + id]));
+  const foldedForms = new Set([...CAPTIONS, ...own.flatMap((id) => [foldTr("Sipariş #" + id), foldTr("Sipariş " + id)])]);
+  return (text) => {
+    const t = String(text || "").replace(/\s+/g, " ").trim();
+    if (!t) return false;
+    const compact = t.replace(/\s+/g, "");
+    if (/^sp\d/i.test(compact)) return false;
+    return compactForms.has(compact) || foldedForms.has(foldTr(t));
+  };
 }
 
 /** A class-safe form of a status code read from the page. */
@@ -153,7 +157,7 @@ function wrapOrderAccordion(card: HTMLElement): void {
   const body = el("div", { class: "kovena-card-body", attrs: { "data-order-body": id || null } });
   while (head.nextSibling) body.appendChild(head.nextSibling);
   card.appendChild(body);
-  head.appendChild(el("span", { class: "kovena-card-chev", attrs: { "aria-hidden": "true" }, html: svg(CHEVRON) }));
+  head.appendChild(el("span", { class: "kovena-card-chev", attrs: { "aria-hidden": "true" } }, [svgIcon(CHEVRON)]));
   head.addEventListener("click", (event) => {
     const own = event.target instanceof Element ? event.target.closest(OWN_CONTROLS) : null;
     if (own && head.contains(own)) return;
@@ -169,11 +173,11 @@ function wrapOrderAccordion(card: HTMLElement): void {
 }
 
 function hideRawOrderIds(card: HTMLElement): void {
-  const ids = cardOrderIds(card);
+  const isRaw = rawOrderIdTest(cardOrderIds(card));
   for (const node of qsa("p, span, strong, div", card)) {
     if (node.closest("button, a, input, select, .kovena-status-picks, .kovena-card-actions")) continue;
     if (node.querySelector("p, span, strong, div, svg, ul, form")) continue;
-    if (!isRawOrderIdText(textOf(node), ids)) continue;
+    if (!isRaw(textOf(node))) continue;
     node.setAttribute("hidden", "");
     node.classList.add("kovena-hide-id");
   }
@@ -212,18 +216,22 @@ export function enhanceStatusSelect(select: HTMLSelectElement): void {
   for (const option of Array.from(select.options)) {
     const value = option.value;
     if (!value) continue;
-    const pick = el("button", {
-      class: "kovena-status-pick" + (option.selected ? " is-on" : ""),
-      text: statusOptionLabel(value, textOf(option)),
-      attrs: { type: "button", "data-status": value },
-    });
-    pick.addEventListener("click", (event) => {
-      event.preventDefault();
-      event.stopPropagation();
-      pickStatus(select, value, picks);
-    });
-    picks.appendChild(pick);
+    picks.appendChild(
+      el("button", {
+        class: "kovena-status-pick" + (option.selected ? " is-on" : ""),
+        text: statusOptionLabel(value, textOf(option)),
+        attrs: { type: "button", "data-status": value },
+      }),
+    );
   }
+  // One listener for the row of buttons: a card holds many of them, and the list is rebuilt often.
+  picks.addEventListener("click", (event) => {
+    const pick = event.target instanceof Element ? event.target.closest(".kovena-status-pick") : null;
+    if (!pick || pick.parentNode !== picks) return;
+    event.preventDefault();
+    event.stopPropagation();
+    pickStatus(select, pick.getAttribute("data-status") || "", picks);
+  });
   select.parentNode?.insertBefore(picks, select);
 }
 
@@ -336,9 +344,9 @@ function hideLeftoverGrids(card: HTMLElement): void {
   }
 }
 
-export function enhanceOrderCard(card: HTMLElement): void {
+export function enhanceOrderCard(card: HTMLElement, openId: string = getOpenOrderId()): void {
   if (!markOnce(card, "data-kovena-card")) return;
-  const keepOpen = orderCardMatchesId(card, getOpenOrderId());
+  const keepOpen = orderCardMatchesId(card, openId);
   // A card that was open before the refresh never shows closed.
   if (keepOpen) card.classList.add("is-open");
   wrapOrderAccordion(card);
@@ -355,9 +363,8 @@ export function enhanceOrderCard(card: HTMLElement): void {
   }
 
   for (const select of qsa<HTMLSelectElement>('select[name="status"]', card)) enhanceStatusSelect(select);
-  const step = foldTr("Süreç");
   for (const form of qsa("form", card)) {
-    for (const span of qsa("span", form)) if (foldTr(textOf(span)) === step) span.setAttribute("hidden", "");
+    for (const span of qsa("span", form)) if (foldTr(textOf(span)) === STEP_CAPTION) span.setAttribute("hidden", "");
   }
 
   const body = qs<HTMLElement>(":scope > .kovena-card-body", card) || card;
@@ -381,7 +388,9 @@ export function enhanceOrderCard(card: HTMLElement): void {
 export function enhanceAllOrderCards(): void {
   const open = qs(`${ORDER_CARD_SEL}.is-open`);
   if (open) setOpenOrderId(open.getAttribute("data-order-id") || getOpenOrderId());
-  for (const card of qsa<HTMLElement>(ORDER_CARD_SEL)) guardStep(() => enhanceOrderCard(card));
+  // Enhancing a card leaves the open record as it is, so it is read once for the whole list.
+  const openId = getOpenOrderId();
+  for (const card of qsa<HTMLElement>(ORDER_CARD_SEL)) guardStep(() => enhanceOrderCard(card, openId));
   guardStep(restoreOpenOrderCard);
   guardStep(restoreSelectedOrderCard);
 }
