@@ -78,8 +78,8 @@ function styleSource(css) {
 }
 
 // Benchmark marks: the script's evaluation, boot (the shell's parse-end listener stands between
-// two of ours) and the first ready signal the bridge receives. No observer: the marks must cost
-// the page nothing.
+// two of ours) and every ready signal the bridge receives (the fallback timer may send one before
+// boot). No observer: the marks must cost the page nothing.
 const MARKS_BEFORE = `(function () {
   var p = window.performance;
   p.mark("kovena:eval-start");
@@ -87,9 +87,8 @@ const MARKS_BEFORE = `(function () {
   var bridge = window.KOVENA;
   if (bridge && typeof bridge.shellReady === "function") {
     var ready = bridge.shellReady;
-    var seen = false;
     bridge.shellReady = function () {
-      if (!seen) { seen = true; p.mark("kovena:ready"); }
+      p.mark("kovena:ready");
       return ready.apply(this, arguments);
     };
   }

@@ -7,6 +7,7 @@
 //   BENCH_RUNS=5 npm run bench         fewer runs
 //   BENCH_ONLY=orders npm run bench    only the pages whose name contains the text
 //   BENCH_CPU=1 npm run bench          another CPU slow-down (1 = none)
+//   BENCH_PARTS=refresh npm run bench  only some parts: pages, refresh, leaks (comma-separated)
 import { chromium } from "@playwright/test";
 import { gzipSync } from "node:zlib";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
@@ -21,6 +22,7 @@ import { addDaysIso, createReservationsApi, localIsoDate } from "../demo/endpoin
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 15);
 const RATE = Math.max(1, Number(process.env.BENCH_CPU) || 4);
 const ONLY = String(process.env.BENCH_ONLY || "").toLowerCase();
+const PARTS = new Set(String(process.env.BENCH_PARTS || "pages,refresh,leaks").split(",").map((p) => p.trim()));
 // A slowed page can take long to load; a figure is dropped, not the run, when it takes longer.
 const LOAD_TIMEOUT = 180_000;
 const { PANEL_HOST, PUBLIC_HOST } = shellSettings();
@@ -101,6 +103,12 @@ function threadOf(events, markName) {
 function markTs(events, thread, name) {
   const e = events.find((x) => x.name === name && x.pid === thread.pid && String(x.cat || "").includes("blink.user_timing"));
   return e ? e.ts : NaN;
+}
+
+/** The first ready mark at or after a moment. */
+function readyAfter(events, thread, from) {
+  const marks = events.filter((e) => e.name === "kovena:ready" && e.pid === thread.pid && String(e.cat || "").includes("blink.user_timing") && e.ts >= from);
+  return marks.length ? Math.min(...marks.map((e) => e.ts)) : NaN;
 }
 
 const isTask = (e) => e.ph === "X" && (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask");
@@ -194,19 +202,31 @@ async function loadOnce(browser, context, url, withShell) {
     await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await page.goto(url, { waitUntil: "commit", timeout: LOAD_TIMEOUT });
     if (withShell) {
-      await page.waitForFunction(() => performance.getEntriesByName("kovena:ready").length > 0, null, { polling: 250, timeout: LOAD_TIMEOUT });
+      // Ready from boot on (some pages are marked ready inside boot): a slow page may be revealed
+      // by the fallback timer before boot has run.
+      await page.waitForFunction(
+        () => {
+          const start = performance.getEntriesByName("kovena:boot-start")[0];
+          return !!start && performance.getEntriesByName("kovena:ready").some((m) => m.startTime >= start.startTime);
+        },
+        null,
+        { polling: 250, timeout: LOAD_TIMEOUT },
+      );
     }
     await page.waitForLoadState("load", { timeout: LOAD_TIMEOUT });
     await page.waitForTimeout(400); // the frame after ready is painted and its timing recorded
     const seen = await page.evaluate(() => {
       const at = (n) => performance.getEntriesByName(n)[0]?.startTime ?? null;
+      const bootStart = at("kovena:boot-start");
+      const readies = performance.getEntriesByName("kovena:ready").map((m) => m.startTime);
       return {
         fcp: at("first-contentful-paint"),
         evalStart: at("kovena:eval-start"),
         evalEnd: at("kovena:eval-end"),
-        bootStart: at("kovena:boot-start"),
+        bootStart,
         bootEnd: at("kovena:boot-end"),
-        ready: at("kovena:ready"),
+        ready: readies.find((t) => bootStart !== null && t >= bootStart) ?? null,
+        earlyReveal: readies.some((t) => bootStart === null || t < bootStart),
       };
     });
     const events = await readTrace(browser);
@@ -215,7 +235,8 @@ async function loadOnce(browser, context, url, withShell) {
     if (!thread) return seen;
     const from = markTs(events, thread, "kovena:eval-start");
     const bootEnd = markTs(events, thread, "kovena:boot-end");
-    const ready = markTs(events, thread, "kovena:ready");
+    // To the ready mark of boot's own frame, or to boot's end where boot marks the page ready itself.
+    const ready = Math.max(readyAfter(events, thread, markTs(events, thread, "kovena:boot-start")), bootEnd);
     return {
       ...seen,
       shell: (seen.evalEnd - seen.evalStart) + shellMs(events, thread, markTs(events, thread, "kovena:eval-end"), ready),
@@ -235,7 +256,7 @@ async function measurePage(browser, assets, spec) {
   const panel = panelFor(spec);
   const bareCtx = await newContext(browser, panel, null);
   const url = ORIGIN + spec.path;
-  const rows = { evalMs: [], bootMs: [], shellMs: [], afterBootMs: [], busyMs: [], holdMs: [], fcpWith: [], fcpWithout: [] };
+  const rows = { evalMs: [], bootMs: [], shellMs: [], afterBootMs: [], busyMs: [], holdMs: [], fcpWith: [], fcpWithout: [], earlyReveals: 0 };
   for (let i = 0; i < RUNS; i++) {
     // A context per shell run, so each page evaluates the script as fresh text.
     const shellCtx = await newContext(browser, panel, shellInitParts(assets, i));
@@ -253,8 +274,9 @@ async function measurePage(browser, assets, spec) {
       rows.shellMs.push(r.shell);
       rows.afterBootMs.push(r.afterBoot);
       rows.busyMs.push(r.busy);
-      rows.holdMs.push(r.ready - r.bootStart);
+      rows.holdMs.push(Math.max(r.ready, r.bootEnd) - r.bootStart);
       rows.fcpWith.push(r.fcp ?? NaN);
+      if (r.earlyReveal) rows.earlyReveals++;
     }
     await shellCtx.close();
   }
@@ -270,6 +292,8 @@ async function measurePage(browser, assets, spec) {
     shellAfterBootMs: stats(rows.afterBootMs),
     parseEndToReadyMs: stats(rows.holdMs),
     mainThreadToReadyMs: stats(rows.busyMs),
+    // Runs in which the fallback timer showed the page before boot had arranged it.
+    revealedBeforeBoot: rows.earlyReveals,
     firstPaint: {
       withShellMs: stats(rows.fcpWith),
       withoutShellMs: stats(rows.fcpWithout),
@@ -281,38 +305,63 @@ async function measurePage(browser, assets, spec) {
 
 // ---- one refresh of the long list -----------------------------------------------------------------------------
 
-/** Refreshes one after another; per refresh the shell's own time, and everything on the main thread. */
+/**
+ * Refreshes one after another; per refresh the shell's own time, and everything on the main thread.
+ * The trace runs from before the page loads: the browser only reports script calls of documents
+ * that it has seen begin while tracing.
+ */
 async function refreshCosts(browser, context, spec, withShell, count) {
-  const { page } = await slowPage(context, 1);
+  const { page, cdp } = await slowPage(context, 1);
   const shell = [];
   const total = [];
   try {
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await page.goto(ORIGIN + spec.path, { waitUntil: "load", timeout: LOAD_TIMEOUT });
     if (withShell) await page.waitForFunction(() => document.documentElement.classList.contains("kovena-ready"), null, { polling: 100, timeout: LOAD_TIMEOUT });
-    if (!(await page.evaluate((fn) => typeof window[fn] === "function", spec.refresh))) return null;
+    if (!(await page.evaluate((fn) => typeof window[fn] === "function", spec.refresh))) {
+      await browser.stopTracing();
+      return null;
+    }
     await page.waitForTimeout(3200); // past the alert quiet time and the late set-up passes
-    const cdp = await page.context().newCDPSession(page);
+    // The session made before the trace began: a new one attached now would end its script events.
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: RATE });
     for (let i = 0; i < count; i++) {
-      await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-      await page.evaluate((fn) => {
-        performance.mark("bench:refresh");
-        window[fn]();
-        performance.mark("bench:refreshed");
-      }, spec.refresh);
-      // The settle pause, the frame after it and the page's own repaint fit well inside this.
-      await page.waitForTimeout(1200);
-      await page.evaluate(() => performance.mark("bench:settled"));
-      const events = await readTrace(browser);
-      const thread = threadOf(events, "bench:refresh");
-      if (!thread) continue;
-      const start = markTs(events, thread, "bench:refresh");
-      const refreshed = markTs(events, thread, "bench:refreshed");
-      const settled = markTs(events, thread, "bench:settled");
+      await page.evaluate(
+        ([fn, n]) => {
+          performance.mark("bench:refresh:" + n);
+          window[fn]();
+          performance.mark("bench:refreshed:" + n);
+        },
+        [spec.refresh, i],
+      );
+      // Until the shell has answered (every card enhanced, no settle pause pending), then two
+      // frames for its last restore and the repaint, and a pause for the work the browser does
+      // itself after the list changed.
+      if (withShell) {
+        await page.waitForFunction(() => !document.querySelector(".orders-simple-card:not([data-kovena-card])") && window.__kovenaOrdersObsTimer == null, null, {
+          polling: 100,
+          timeout: LOAD_TIMEOUT,
+        });
+      }
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      await page.waitForTimeout(800);
+      await page.evaluate((n) => performance.mark("bench:settled:" + n), i);
+    }
+    const events = await readTrace(browser);
+    const thread = threadOf(events, "bench:refresh:0");
+    for (let i = 0; thread && i < count; i++) {
+      const start = markTs(events, thread, "bench:refresh:" + i);
+      const refreshed = markTs(events, thread, "bench:refreshed:" + i);
+      const settled = markTs(events, thread, "bench:settled:" + i);
+      if (![start, refreshed, settled].every(Number.isFinite)) continue;
       shell.push(shellMs(events, thread, refreshed, settled));
       // Everything from the panel's own new markup on: its style, layout and paint, and the shell's answer.
       total.push(busyMs(events, thread, start, settled - 1));
     }
+  } catch (error) {
+    await browser.stopTracing().catch(() => {});
+    process.stdout.write(`  the refreshes gave no figures: ${String(error.message || error).split("\n")[0]}\n`);
+    return null;
   } finally {
     await page.close().catch(() => {});
   }
@@ -445,15 +494,16 @@ const pages = chosen.filter((p) => fixtureExists(p.fixture));
 const skipped = chosen.filter((p) => !fixtureExists(p.fixture)).map((p) => p.name);
 const result = { date: new Date().toISOString(), chromium: browser.version(), cpuThrottling: RATE, runs: RUNS, budget: BUDGET, skipped, pages: [], refresh: null, script: null, leaks: null };
 
-for (const spec of pages) {
+for (const spec of PARTS.has("pages") ? pages : []) {
   process.stdout.write(`measuring ${spec.name} ...\n`);
-  const figures = await measurePage(browser, assets, spec);
-  result.pages.push(figures);
+  result.pages.push(await measurePage(browser, assets, spec));
 }
 const refreshSpec = pages.find((p) => p.refresh);
-if (refreshSpec) {
+if (refreshSpec && PARTS.has("refresh")) {
   process.stdout.write("measuring one list refresh ...\n");
   result.refresh = await measureRefresh(browser, assets, refreshSpec);
+}
+if (refreshSpec && PARTS.has("leaks")) {
   process.stdout.write("counting leaks ...\n");
   result.leaks = await measureLeaks(browser, assets, refreshSpec);
 }
@@ -478,6 +528,8 @@ for (const p of result.pages) {
     `| ${p.page} | ${fmt(p.shellMs)}${mark(p.shellMs.median, BUDGET.bootMs)} | ${fmt(p.evalMs)} | ${fmt(p.bootMs)} | ${fmt(p.shellAfterBootMs)} | ${fmt(p.parseEndToReadyMs)} | ${fmt(p.mainThreadToReadyMs)} | ${fp.withShellMs.median} / ${fp.withoutShellMs.median} | ${fp.delayMs}${mark(fp.delayMs, BUDGET.paintDelayMs)} | ${fp.ratio} |`,
   );
 }
+const revealed = result.pages.filter((p) => p.revealedBeforeBoot > 0);
+if (revealed.length) lines.push("", `shown by the fallback timer before boot: ${revealed.map((p) => `${p.page} in ${p.revealedBeforeBoot} of ${p.runs} runs`).join(", ")}`);
 lines.push("");
 if (result.refresh) {
   const r = result.refresh;
