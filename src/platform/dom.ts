@@ -189,6 +189,23 @@ export function el<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
+/**
+ * Runs `fn` once the document has its root element: at once when it has one, else as soon as the
+ * parser has put it in (before anything is painted).
+ */
+export function whenRoot(fn: () => void): void {
+  if (document.documentElement || typeof MutationObserver !== "function") {
+    fn();
+    return;
+  }
+  const observer = new MutationObserver(() => {
+    if (!document.documentElement) return;
+    observer.disconnect();
+    fn();
+  });
+  observer.observe(document, { childList: true });
+}
+
 export function docRoot(): HTMLElement | null {
   try {
     return document.documentElement;
