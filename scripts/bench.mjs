@@ -174,13 +174,16 @@ async function newContext(browser, panel, initParts) {
 }
 
 /**
- * The native part's scripts with the shell as a script of its own, named for the traces; a fresh
- * comment per page keeps the engine from reusing an earlier compile of the same text.
+ * The native part's scripts with the shell as a script of its own, named for the traces. The
+ * engine keeps compiled scripts by their text for a while: a fresh comment per context, and no
+ * shell on the empty page opened first, make every measured page compile the script afresh.
  */
 function shellInitParts(assets, run) {
-  return nativeInitParts(assets, { marks: true, script: "full" }).map((part) =>
-    part.includes(assets.shell) ? `${part}\n//# run ${run}\n//# sourceURL=${SHELL_URL}` : part,
-  );
+  const kind = 'window.__nativeScriptKind = "full";';
+  return nativeInitParts(assets, { marks: true, script: "full" }).map((part) => {
+    if (part === kind) return `window.__nativeScriptKind = location.pathname === ${JSON.stringify(BLANK_PATH)} ? "none" : "full";`;
+    return part.includes(assets.shell) ? `${part}\n//# run ${run}\n//# sourceURL=${SHELL_URL}` : part;
+  });
 }
 
 /** Opens an empty page of the origin and slows its renderer's CPU. */
