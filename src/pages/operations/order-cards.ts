@@ -172,11 +172,20 @@ function wrapOrderAccordion(card: HTMLElement): void {
   });
 }
 
+/**
+ * Whether an element holds any of the given tags or a form. A form is looked for through its
+ * children first: every form the script takes hold of makes the panel's later rebuilds of the
+ * list slower, so the forms of a card are touched only where the shell changes them.
+ */
+function holdsAnyOrForm(node: Element, tags: string): boolean {
+  return !!(node.querySelector(`${tags}, :scope form > *`) || node.querySelector(":scope form"));
+}
+
 function hideRawOrderIds(card: HTMLElement): void {
   const isRaw = rawOrderIdTest(cardOrderIds(card));
   for (const node of qsa("p, span, strong, div", card)) {
     if (node.closest("button, a, input, select, .kovena-status-picks, .kovena-card-actions")) continue;
-    if (node.querySelector("p, span, strong, div, svg, ul, form")) continue;
+    if (holdsAnyOrForm(node, "p, span, strong, div, svg, ul")) continue;
     if (!isRaw(textOf(node))) continue;
     node.setAttribute("hidden", "");
     node.classList.add("kovena-hide-id");
@@ -232,15 +241,20 @@ export function enhanceStatusSelect(select: HTMLSelectElement): void {
     event.stopPropagation();
     pickStatus(select, pick.getAttribute("data-status") || "", picks);
   });
-  select.parentNode?.insertBefore(picks, select);
+  select.before(picks);
 }
 
-/** The panel's one-tap complete form gives way to the status buttons. */
+/**
+ * The panel's one-tap complete form gives way to the status buttons. Found through its status
+ * field, so that only the forms this changes are taken hold of (see `holdsAnyOrForm`).
+ */
 function hideCompleteForms(card: HTMLElement): void {
-  for (const form of qsa<HTMLFormElement>("form", card)) {
+  for (const status of qsa<HTMLInputElement>(':scope form input[name="status"]', card)) {
+    if (status.value !== "completed") continue;
+    const form = status.closest("form");
+    if (!form || !card.contains(form) || qs('input[name="status"]', form) !== status) continue;
     if (qs('select[name="status"]', form) || !qs('input[name="update_order_status"]', form)) continue;
-    const status = qs<HTMLInputElement>('input[name="status"]', form);
-    if (status && status.value === "completed") form.classList.add("kovena-hide-complete");
+    form.classList.add("kovena-hide-complete");
   }
 }
 
@@ -248,7 +262,7 @@ export function orderLineNamesFromList(list: Element): string[] {
   const names: string[] = [];
   for (const li of Array.from(list.children)) {
     if (li.tagName !== "LI") continue;
-    if (qs(".orders-dec-line-qty-form", li)) li.classList.add("kovena-line-has-dec");
+    if (qs(":scope .orders-dec-line-qty-form > *", li) || qs(".orders-dec-line-qty-form", li)) li.classList.add("kovena-line-has-dec");
     const name = textOf(qs("span", li) || li);
     if (name) names.push(name);
   }
@@ -363,9 +377,7 @@ export function enhanceOrderCard(card: HTMLElement, openId: string = getOpenOrde
   }
 
   for (const select of qsa<HTMLSelectElement>('select[name="status"]', card)) enhanceStatusSelect(select);
-  for (const form of qsa("form", card)) {
-    for (const span of qsa("span", form)) if (foldTr(textOf(span)) === STEP_CAPTION) span.setAttribute("hidden", "");
-  }
+  for (const span of qsa(":scope form span", card)) if (foldTr(textOf(span)) === STEP_CAPTION) span.setAttribute("hidden", "");
 
   const body = qs<HTMLElement>(":scope > .kovena-card-body", card) || card;
   // A grouped card names the products of its orders' boxes only.
