@@ -231,17 +231,20 @@ function loadHere(href: string): boolean {
 
 /** The raw `href` of the first link under `scope` that holds a needle (needle order first). */
 export function matchHref(needles: readonly string[], scope = "#sidebar"): string {
-  let links: HTMLAnchorElement[] = [];
+  let raws: string[] = [];
   try {
-    links = Array.from(document.querySelectorAll<HTMLAnchorElement>(`${scope} a[href]`));
+    const links = document.querySelectorAll<HTMLAnchorElement>(`${scope} a[href]`);
+    raws = new Array<string>(links.length);
+    for (let i = 0; i < links.length; i++) raws[i] = links[i].getAttribute("href") || "";
   } catch {
     return "";
   }
+  // Each link lower-cased once, not once per needle.
+  const lowers = raws.map((raw) => raw.toLowerCase());
   for (const needle of needles) {
     const n = String(needle).toLowerCase();
-    for (const a of links) {
-      const raw = a.getAttribute("href") || "";
-      if (raw.toLowerCase().includes(n) && isPanelUrl(raw)) return raw;
+    for (let i = 0; i < raws.length; i++) {
+      if (lowers[i].includes(n) && isPanelUrl(raws[i])) return raws[i];
     }
   }
   return "";
