@@ -455,6 +455,10 @@ export function holdOrdersListHeight(): void {
 
 export function releaseOrdersListHeight(): void {
   rememberOrdersListHeight();
+  dropOrdersListHeightHold();
+}
+
+function dropOrdersListHeightHold(): void {
   const list = qs(ORDERS_LIST_SEL);
   if (list) list.style.minHeight = "";
 }
@@ -479,7 +483,9 @@ function settleOrdersRefresh(): void {
   guardStep(scanNewOrders);
   guardStep(rewriteBlankTargets);
   restoreOrdersScroll(snapshot);
-  releaseOrdersListHeight();
+  // The hold ends without a measure: read now, the height would lay the whole new list out once
+  // more, and the measure on the next frame (below) leaves the same remembered height.
+  dropOrdersListHeightHold();
   nextFrame(() => {
     restoreOrdersScroll(snapshot);
     rememberOrdersListHeight();
