@@ -77,15 +77,21 @@ function styleSource(css) {
 `;
 }
 
+// Benchmark marks: the script's evaluation, boot (the shell's parse-end listener stands between
+// two of ours) and every ready signal the bridge receives (the fallback timer may send one before
+// boot). No observer: the marks must cost the page nothing.
 const MARKS_BEFORE = `(function () {
   var p = window.performance;
   p.mark("kovena:eval-start");
   document.addEventListener("DOMContentLoaded", function () { p.mark("kovena:boot-start"); }, { once: true });
-  var seen = false;
-  new MutationObserver(function (m, o) {
-    var root = document.documentElement;
-    if (!seen && root && root.classList.contains("kovena-ready")) { seen = true; p.mark("kovena:ready"); o.disconnect(); }
-  }).observe(document, { attributes: true, subtree: true, attributeFilter: ["class"] });
+  var bridge = window.KOVENA;
+  if (bridge && typeof bridge.shellReady === "function") {
+    var ready = bridge.shellReady;
+    bridge.shellReady = function () {
+      p.mark("kovena:ready");
+      return ready.apply(this, arguments);
+    };
+  }
 })();`;
 
 const MARKS_AFTER = `(function () {
@@ -95,10 +101,11 @@ const MARKS_AFTER = `(function () {
 })();`;
 
 /**
- * The whole document-start script of a page. `script` chooses what is evaluated: "auto" (the slim
- * script on the public site's waiter pages, the shell elsewhere), "full", "public" or "none".
+ * The document-start scripts of a page, in evaluation order. `script` chooses what is evaluated:
+ * "auto" (the slim script on the public site's waiter pages, the shell elsewhere), "full",
+ * "public" or "none". `marks` adds the benchmark's performance marks around the shell.
  */
-export function nativeInitScript(
+export function nativeInitParts(
   assets,
   { show = false, script = "auto", bridge = true, waiterCss = "", publicHost = shellSettings().PUBLIC_HOST, marks = false } = {},
 ) {
@@ -111,11 +118,14 @@ export function nativeInitScript(
       : JSON.stringify(script);
   parts.push(`window.__nativeScriptKind = ${pick};`);
   if (waiterCss) parts.push(`if (window.__nativeScriptKind === "public") window.__kovenaWaiterCss = ${JSON.stringify(waiterCss)};`);
-  // Benchmark marks: the script's evaluation, boot (the shell's parse-end listener, between two
-  // of ours), and the moment the page is marked ready.
   if (marks) parts.push(MARKS_BEFORE);
   parts.push(`if (window.__nativeScriptKind === "full") {\n${assets.shell}\n}`);
   if (marks) parts.push(MARKS_AFTER);
   parts.push(`if (window.__nativeScriptKind === "public") {\n${assets.publicShell}\n}`);
-  return parts.join("\n");
+  return parts;
+}
+
+/** The whole document-start script of a page as one text (options as `nativeInitParts`). */
+export function nativeInitScript(assets, options = {}) {
+  return nativeInitParts(assets, options).join("\n");
 }

@@ -148,6 +148,12 @@ interface Window {
   __kovenaOrdersBackBound?: boolean;
   __kovenaAlertUnlockBound?: boolean;
   kovenaSetOrdersFilterSheet?: (open: boolean) => void;
+
+  // Start-up cost: the layout reads that wait for the next frame's layout; the icon skeleton; link
+  // judgments worked out once per link text and page address.
+  __kovenaAfterLayout?: Array<() => void>;
+  __kovenaIconSkeleton?: SVGSVGElement;
+  __kovenaHrefMemo?: { base: string; kinds: Record<string, Map<string, string>> };
 }
 
 /** Where the orders page stood: the window's offset and the list's scroll container with its own. */

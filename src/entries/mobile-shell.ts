@@ -6,6 +6,7 @@ import { fillShellObject, publishAppApi } from "../shell/shell-object";
 import { bindBlankLinks, bindMenuWaiterCafeGuard, patchWindowOpen } from "../shell/links";
 import { startMobileShell } from "../shell/boot";
 import { killSplash, markShellReady } from "../shell/ready";
+import { whenRoot } from "../platform/dom";
 import { rememberOrdersCards } from "../pages/operations/orders-list";
 import { pinTmsOverrideStyle, setupTableMenuSessionsMobile } from "../pages/operations/table-menu-sessions";
 import { patchFetchWaiter } from "../pages/operations/waiter-feed";
@@ -21,7 +22,9 @@ function guard(fn: () => void): void {
 const framed = isEmbeddedFrame();
 if (!framed) {
   if (pagePath().includes("orders")) guard(rememberOrdersCards);
-  guard(applyEarlyPageClass);
+  // Evaluated before the document has its root, the page classes go on as soon as it has one, so
+  // the style sheet hides the desktop layout from the first paint and not only from boot on.
+  guard(() => whenRoot(() => guard(applyEarlyPageClass)));
   if (isTableMenuSessionsPage()) guard(pinTmsOverrideStyle);
 }
 

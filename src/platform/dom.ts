@@ -4,7 +4,14 @@ type Root = ParentNode | null | undefined;
 
 export function qs<T extends Element = HTMLElement>(selector: string, root?: Root): T | null {
   try {
-    return (root || document).querySelector<T>(selector as string) as T | null;
+    const parts = documentWide(root) ? selectorParts(selector) : null;
+    if (!parts) return (root || document).querySelector<T>(selector as string) as T | null;
+    let first: T | null = null;
+    for (const part of parts) {
+      const found = document.querySelector<T>(part);
+      if (found && (!first || precedes(found, first))) first = found;
+    }
+    return first;
   } catch {
     return null;
   }
@@ -12,10 +19,89 @@ export function qs<T extends Element = HTMLElement>(selector: string, root?: Roo
 
 export function qsa<T extends Element = HTMLElement>(selector: string, root?: Root): T[] {
   try {
-    return Array.from((root || document).querySelectorAll(selector)) as T[];
+    const parts = documentWide(root) ? selectorParts(selector) : null;
+    if (!parts) return listOf<T>((root || document).querySelectorAll(selector));
+    let out: T[] = [];
+    for (const part of parts) out = mergeInDocumentOrder(out, listOf<T>(document.querySelectorAll(part)));
+    return out;
   } catch {
     return [];
   }
+}
+
+/** An index loop: the node list's iterator costs several times as much per element. */
+function listOf<T extends Element>(list: NodeListOf<Element>): T[] {
+  const out = new Array<T>(list.length);
+  for (let i = 0; i < list.length; i++) out[i] = list[i] as T;
+  return out;
+}
+
+function documentWide(root: Root): boolean {
+  return !root || root === document;
+}
+
+const LIST_PARTS = new Map<string, string[] | null>();
+
+/**
+ * The parts of a selector list, split at its top-level commas; null for a single selector. The
+ * browser walks the whole document once per element and part for a list, but finds each part on
+ * its own quickly (by id, class or tag), so a document-wide list is asked part by part.
+ */
+export function selectorParts(selector: string): string[] | null {
+  const known = LIST_PARTS.get(selector);
+  if (known !== undefined) return known;
+  const parts: string[] = [];
+  let depth = 0;
+  let quote = "";
+  let start = 0;
+  for (let i = 0; i < selector.length; i++) {
+    const c = selector[i];
+    if (c === "\\") {
+      i++;
+    } else if (quote) {
+      if (c === quote) quote = "";
+    } else if (c === '"' || c === "'") {
+      quote = c;
+    } else if (c === "(" || c === "[") {
+      depth++;
+    } else if (c === ")" || c === "]") {
+      depth--;
+    } else if (c === "," && depth === 0) {
+      parts.push(selector.slice(start, i));
+      start = i + 1;
+    }
+  }
+  parts.push(selector.slice(start));
+  const answer = parts.length > 1 ? parts : null;
+  if (LIST_PARTS.size < 500) LIST_PARTS.set(selector, answer);
+  return answer;
+}
+
+function precedes(a: Node, b: Node): boolean {
+  return !!(a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING);
+}
+
+/** Two lists in document order merged into one, each element once. */
+function mergeInDocumentOrder<T extends Element>(a: T[], b: T[]): T[] {
+  if (!a.length) return b;
+  if (!b.length) return a;
+  const out: T[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.length && j < b.length) {
+    if (a[i] === b[j]) {
+      out.push(a[i]);
+      i++;
+      j++;
+    } else if (precedes(a[i], b[j])) {
+      out.push(a[i++]);
+    } else {
+      out.push(b[j++]);
+    }
+  }
+  while (i < a.length) out.push(a[i++]);
+  while (j < b.length) out.push(b[j++]);
+  return out;
 }
 
 /** The element's text with runs of white space collapsed and the ends trimmed. */
@@ -36,23 +122,33 @@ export function svg(path: string, extraClass?: string): string {
 
 const SVG_NS = "http://www.w3.org/2000/svg";
 
+const ICON_ATTRS: ReadonlyArray<readonly [string, string]> = [
+  ["class", ""],
+  ["viewBox", "0 0 24 24"],
+  ["fill", "none"],
+  ["stroke", "currentColor"],
+  ["stroke-width", "1.75"],
+  ["stroke-linecap", "round"],
+  ["stroke-linejoin", "round"],
+  ["aria-hidden", "true"],
+];
+
+/** The icon's skeleton, built once per document: a copy costs a tenth of setting SVG attributes. */
+function iconSkeleton(): SVGSVGElement {
+  const kept = window.__kovenaIconSkeleton;
+  if (kept && kept.ownerDocument === document) return kept;
+  const icon = document.createElementNS(SVG_NS, "svg");
+  for (const [k, v] of ICON_ATTRS) icon.setAttribute(k, v);
+  icon.appendChild(document.createElementNS(SVG_NS, "path"));
+  window.__kovenaIconSkeleton = icon;
+  return icon;
+}
+
 /** The same icon as created elements, for paths read from the page (set as attributes, never markup). */
 export function svgIcon(path: string, extraClass?: string): SVGSVGElement {
-  const icon = document.createElementNS(SVG_NS, "svg");
-  const attrs: Record<string, string> = {
-    class: extraClass || "",
-    viewBox: "0 0 24 24",
-    fill: "none",
-    stroke: "currentColor",
-    "stroke-width": "1.75",
-    "stroke-linecap": "round",
-    "stroke-linejoin": "round",
-    "aria-hidden": "true",
-  };
-  for (const [k, v] of Object.entries(attrs)) icon.setAttribute(k, v);
-  const p = document.createElementNS(SVG_NS, "path");
-  p.setAttribute("d", path);
-  icon.appendChild(p);
+  const icon = iconSkeleton().cloneNode(true) as SVGSVGElement;
+  if (extraClass) icon.setAttribute("class", extraClass);
+  (icon.firstChild as Element).setAttribute("d", path);
   return icon;
 }
 
@@ -91,6 +187,23 @@ export function el<K extends keyof HTMLElementTagNameMap>(
     node.appendChild(typeof child === "string" ? document.createTextNode(child) : child);
   }
   return node;
+}
+
+/**
+ * Runs `fn` once the document has its root element: at once when it has one, else as soon as the
+ * parser has put it in (before anything is painted).
+ */
+export function whenRoot(fn: () => void): void {
+  if (document.documentElement || typeof MutationObserver !== "function") {
+    fn();
+    return;
+  }
+  const observer = new MutationObserver(() => {
+    if (!document.documentElement) return;
+    observer.disconnect();
+    fn();
+  });
+  observer.observe(document, { childList: true });
 }
 
 export function docRoot(): HTMLElement | null {

@@ -31,3 +31,38 @@ export function onSchedule(fn: () => void, delays: readonly number[]): void {
 }
 
 export const LATE_MARKUP_SCHEDULE = [0, 80, 280, 700] as const;
+
+/**
+ * Runs `fn` once the browser has laid the page out for its next frame, so that reading layout
+ * there costs no pass of its own: in a resize observer's first report (after layout, before
+ * paint), else on the next animation frame. Calls made before that moment run together, in order.
+ */
+export function afterLayout(fn: () => void): void {
+  const queued = window.__kovenaAfterLayout;
+  if (queued) {
+    queued.push(fn);
+    return;
+  }
+  const fns = [fn];
+  window.__kovenaAfterLayout = fns;
+  const run = (): void => {
+    window.__kovenaAfterLayout = undefined;
+    for (const f of fns) {
+      try {
+        f();
+      } catch {
+        /* the other reads still run */
+      }
+    }
+  };
+  const root = document.documentElement;
+  if (typeof window.ResizeObserver === "function" && root) {
+    const observer = new window.ResizeObserver(() => {
+      observer.disconnect();
+      run();
+    });
+    observer.observe(root);
+    return;
+  }
+  nextFrame(run);
+}

@@ -121,11 +121,22 @@ type Step = readonly [name: string, run: () => void];
  * development build records skipped steps and can be told to make one throw.
  */
 function runStep(name: string, run: () => void): void {
+  const started = KOVENA_DEV ? performance.now() : 0;
   try {
     if (KOVENA_DEV && window.__kovenaDevFailStep === name) throw new Error("forced failure of " + name);
     run();
   } catch {
     if (KOVENA_DEV) (window.__kovenaDevSkipped = window.__kovenaDevSkipped || []).push(name);
+  }
+  // The development build times every step, for the benchmark's profiling probe.
+  if (KOVENA_DEV) measureStep(name, started);
+}
+
+function measureStep(name: string, started: number): void {
+  try {
+    performance.measure("kovena:step:" + name, { start: started, end: performance.now() });
+  } catch {
+    /* no user timing here */
   }
 }
 

@@ -42,7 +42,7 @@ import {
   pagePath,
   productSubpageSpec,
 } from "./page-model";
-import { findHref, resolveHref } from "./links";
+import { findHref, memoByHref, resolveHref } from "./links";
 import { syncMobileHeaderTitle } from "./header";
 
 export const DISPLAY_NAME = "KOVENA";
@@ -105,7 +105,11 @@ export function panelT(text: string | null | undefined): string {
 
 /** The lower-cased last path segment of an address. */
 function pageFileOf(href: string | null | undefined): string {
-  const text = String(href ?? "").trim();
+  return memoByHref("page-file", String(href ?? ""), lastPathSegment);
+}
+
+function lastPathSegment(href: string): string {
+  const text = href.trim();
   const url = resolveHref(text);
   const path = url ? url.pathname : text.split(/[?#]/)[0];
   return (path.split("/").pop() || "").toLowerCase();

@@ -30,6 +30,27 @@ export function resolveHref(href: string | null | undefined): URL | null {
   }
 }
 
+/** Links judged more often than this many distinct texts start a fresh memo (a long-lived list page). */
+const MEMO_LIMIT = 1000;
+
+/**
+ * A judgment of a link's text that depends only on the text and the page's address, worked out
+ * once per text and address: the tab bar and the labels ask about the same sidebar links often.
+ */
+export function memoByHref(kind: string, href: string, judge: (href: string) => string): string {
+  const base = currentHref();
+  let memo = window.__kovenaHrefMemo;
+  if (!memo || memo.base !== base) memo = window.__kovenaHrefMemo = { base, kinds: {} };
+  let answers = memo.kinds[kind];
+  if (!answers || answers.size >= MEMO_LIMIT) answers = memo.kinds[kind] = new Map();
+  let answer = answers.get(href);
+  if (answer === undefined) {
+    answer = judge(href);
+    answers.set(href, answer);
+  }
+  return answer;
+}
+
 function isWebUrl(url: URL): boolean {
   return url.protocol === "http:" || url.protocol === "https:";
 }
@@ -101,7 +122,10 @@ function paramValue(part: string): string {
 export function rewriteMarketingPanel(href: string | null | undefined): string {
   const text = String(href ?? "").trim();
   if (!text || isScriptUrl(text)) return "";
-  const url = resolveHref(text);
+  return marketingPanelAddress(resolveHref(text));
+}
+
+function marketingPanelAddress(url: URL | null): string {
   if (!url || !isWebUrl(url) || !onHost(url, PUBLIC_HOST)) return "";
   const path = url.pathname;
   if (path !== "/panel" && !path.startsWith("/panel/")) return "";
@@ -115,7 +139,11 @@ const KNOWN_HOSTS = (): string[] => [PANEL_HOST, PUBLIC_HOST];
 export function isWaiterMenuUrl(href: string | null | undefined): boolean {
   const text = String(href ?? "").trim();
   if (!text || isScriptUrl(text)) return false;
-  const url = resolveHref(text);
+  return isWaiterMenuAddress(text, resolveHref(text));
+}
+
+/** The waiter-link test of a trimmed text and its resolved address. */
+function isWaiterMenuAddress(text: string, url: URL | null): boolean {
   if (!url) return !namesItsHost(text) && text.toLowerCase().includes("menu_waiter");
   if (!isWebUrl(url) || !KNOWN_HOSTS().some((h) => onHost(url, h))) return false;
   return url.pathname.toLowerCase().includes("menu_waiter");
@@ -171,11 +199,13 @@ export function ensureMenuWaiterPublicHref(href: string | null | undefined): str
 /** Whether a link stays inside the app: public-site `/panel` links, waiter links and panel-host links. */
 export function isPanelUrl(href: string | null | undefined): boolean {
   const text = String(href ?? "");
-  if (!text.trim() || isScriptUrl(text) || /^\s*(mailto|tel):/i.test(text)) return false;
-  if (rewriteMarketingPanel(text)) return true;
-  if (isWaiterMenuUrl(text)) return true;
-  const url = resolveHref(text);
-  if (url) return isWebUrl(url) && onHost(url, PANEL_HOST);
+  const trimmed = text.trim();
+  if (!trimmed || isScriptUrl(text) || /^\s*(mailto|tel):/i.test(text)) return false;
+  // One parse serves the public-site and waiter tests (of the trimmed text) and the host test.
+  const url = resolveHref(trimmed);
+  if (!isScriptUrl(trimmed) && (marketingPanelAddress(url) || isWaiterMenuAddress(trimmed, url))) return true;
+  const own = trimmed === text ? url : resolveHref(text);
+  if (own) return isWebUrl(own) && onHost(own, PANEL_HOST);
   return !/^\s*http/i.test(text) && !namesItsHost(text);
 }
 
@@ -201,17 +231,20 @@ function loadHere(href: string): boolean {
 
 /** The raw `href` of the first link under `scope` that holds a needle (needle order first). */
 export function matchHref(needles: readonly string[], scope = "#sidebar"): string {
-  let links: HTMLAnchorElement[] = [];
+  let raws: string[] = [];
   try {
-    links = Array.from(document.querySelectorAll<HTMLAnchorElement>(`${scope} a[href]`));
+    const links = document.querySelectorAll<HTMLAnchorElement>(`${scope} a[href]`);
+    raws = new Array<string>(links.length);
+    for (let i = 0; i < links.length; i++) raws[i] = links[i].getAttribute("href") || "";
   } catch {
     return "";
   }
+  // Each link lower-cased once, not once per needle.
+  const lowers = raws.map((raw) => raw.toLowerCase());
   for (const needle of needles) {
     const n = String(needle).toLowerCase();
-    for (const a of links) {
-      const raw = a.getAttribute("href") || "";
-      if (raw.toLowerCase().includes(n) && isPanelUrl(raw)) return raw;
+    for (let i = 0; i < raws.length; i++) {
+      if (lowers[i].includes(n) && isPanelUrl(raws[i])) return raws[i];
     }
   }
   return "";

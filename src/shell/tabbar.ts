@@ -2,7 +2,7 @@
 // marked and brought to the middle, and the count badges of the orders and waiter tabs.
 
 import { el, qs, qsa, svgIcon, textOf } from "../platform/dom";
-import { later } from "../platform/time";
+import { afterLayout, later } from "../platform/time";
 import {
   isAuthPage,
   isLogsActivityPath,
@@ -15,7 +15,7 @@ import {
   isTableMenuSessionsPath,
   pagePath,
 } from "./page-model";
-import { findHref, hasNav, matchHref } from "./links";
+import { findHref, hasNav, matchHref, memoByHref } from "./links";
 import { panelT, sidebarLabelForNeedles } from "./i18n";
 import { applyOrdersBadge, applyWaiterBadge } from "../pages/operations/alert-primitives";
 
@@ -129,7 +129,10 @@ export function tabbarOrderRank(key: string): number {
 
 /** The lower-cased page file of a link: the last segment of its resolved path. */
 export function normalizeTabHref(href: string | null | undefined): string {
-  const raw = String(href ?? "");
+  return memoByHref("tab-file", String(href ?? ""), pageFileOfTabHref);
+}
+
+function pageFileOfTabHref(raw: string): string {
   try {
     const url = new URL(raw, window.location.href);
     const last = url.pathname.split("/").pop() || "";
@@ -227,7 +230,13 @@ function labelKey(label: string): string {
 
 export function sortTabbarItems(items: TabItem[]): TabItem[] {
   const byCode = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
-  return items.sort((a, b) => tabbarOrderRank(a.key) - tabbarOrderRank(b.key) || byCode(labelKey(a.label), labelKey(b.label)));
+  // Rank and label key once per item: the Turkish lower case is slow to ask for at every comparison.
+  const keys = new Map(items.map((it) => [it, { rank: tabbarOrderRank(it.key), label: labelKey(it.label) }] as const));
+  return items.sort((a, b) => {
+    const ka = keys.get(a)!;
+    const kb = keys.get(b)!;
+    return ka.rank - kb.rank || byCode(ka.label, kb.label);
+  });
 }
 
 export function buildTabItems(): TabItem[] {
@@ -450,7 +459,11 @@ export function markTabbar(nav: HTMLElement): void {
     if (on) tab.setAttribute("aria-current", "page");
     else tab.removeAttribute("aria-current");
   }
-  snapTabbarToActive(nav, active && active.tagName === "A" ? active : null);
+  const target = active && active.tagName === "A" ? active : null;
+  // Measured once the frame is laid out: during boot every read would lay the whole page out again.
+  afterLayout(() => {
+    if (nav.isConnected) snapTabbarToActive(nav, target);
+  });
   bindTabbarLayout(nav);
   applyOrdersBadge();
   applyWaiterBadge();
@@ -541,7 +554,10 @@ function layoutCurrentBar(): void {
 export function bindTabbarLayout(nav: HTMLElement): void {
   if (nav.getAttribute("data-kovena-tab-layout") === "1") return;
   nav.setAttribute("data-kovena-tab-layout", "1");
-  for (const ms of [0, 80, 200]) later(() => layoutTabbarTabs(nav), ms);
+  // Counted from the first layout, so that none of them lays out a page that boot is still changing.
+  afterLayout(() => {
+    for (const ms of [0, 80, 200]) later(() => layoutTabbarTabs(nav), ms);
+  });
   // One listener per window: a rebuilt bar is found by its id.
   if (!window.__kovenaTabbarResizeBound) {
     window.__kovenaTabbarResizeBound = true;

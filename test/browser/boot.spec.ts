@@ -27,6 +27,14 @@ test.describe("boot branches", () => {
     await page.waitForURL(/orders\.php$/);
   });
 
+  test("evaluated before the document has its root, the page classes are on it while the page is still parsed", async ({ page, shell }) => {
+    // The harness evaluates the script at document start, when there is no root yet.
+    await shell.open("/orders.php", { page: { head: "<script>window.__rootWhileParsed = document.documentElement.className;</script>" } });
+    const classes = (await page.evaluate(() => (window as unknown as { __rootWhileParsed: string }).__rootWhileParsed)).split(/\s+/);
+    expect(classes).toEqual(expect.arrayContaining(["kovena-app", "kovena-orders"]));
+    expect(classes).not.toContain("kovena-ready");
+  });
+
   test("the full chain marks the page ready once, and the fallback timer adds nothing", async ({ page, shell }) => {
     await shell.open("/dashboard.php");
     await expect(page.locator("html")).toHaveClass(/kovena-app/);

@@ -1,10 +1,10 @@
 // Order cards: each card of the panel's list becomes a compact accordion card, and the user's open
 // card, selection and scroll position survive the panel's live refreshes of the list.
 
-import { el, markOnce, qs, qsa, svg, textOf } from "../../platform/dom";
+import { el, markOnce, qs, qsa, svgIcon, textOf } from "../../platform/dom";
 import { requestSubmit } from "../../platform/nav";
 import { foldTr } from "../../platform/text";
-import { cancelLater, later, nextFrame } from "../../platform/time";
+import { afterLayout, cancelLater, later, nextFrame } from "../../platform/time";
 import { isPanelUrl, rewriteBlankTargets } from "../../shell/links";
 import { panelT } from "../../shell/i18n";
 import { scanNewOrders } from "./order-alerts";
@@ -60,21 +60,25 @@ export function formatOrderSummaryText(names: readonly string[]): string {
 }
 
 const CAPTIONS = ["Sipariş", "Tutar", "Toplam tutar"].map(foldTr);
+const STEP_CAPTION = foldTr("Süreç");
 
 /** Whether a leaf text of a card only states one of the card's order ids, or a redundant caption. */
 export function isRawOrderIdText(text: string, ids: readonly string[]): boolean {
-  const t = String(text || "").replace(/\s+/g, " ").trim();
-  if (!t) return false;
-  const compact = t.replace(/\s+/g, "");
-  if (/^sp\d/i.test(compact)) return false;
-  const folded = foldTr(t);
-  if (CAPTIONS.includes(folded)) return true;
-  for (const id of ids) {
-    if (!id) continue;
-    if (compact === id || compact === "#" + id) return true;
-    if (folded === foldTr("Sipariş #" + id) || folded === foldTr("Sipariş " + id)) return true;
-  }
-  return false;
+  return rawOrderIdTest(ids)(text);
+}
+
+/** The test above for one card's ids, with the forms of each id worked out once. */
+function rawOrderIdTest(ids: readonly string[]): (text: string) => boolean {
+  const own = ids.filter((id) => !!id);
+  const compactForms = new Set(own.flatMap((id) => [id, "#" + id]));
+  const foldedForms = new Set([...CAPTIONS, ...own.flatMap((id) => [foldTr("Sipariş #" + id), foldTr("Sipariş " + id)])]);
+  return (text) => {
+    const t = String(text || "").replace(/\s+/g, " ").trim();
+    if (!t) return false;
+    const compact = t.replace(/\s+/g, "");
+    if (/^sp\d/i.test(compact)) return false;
+    return compactForms.has(compact) || foldedForms.has(foldTr(t));
+  };
 }
 
 /** A class-safe form of a status code read from the page. */
@@ -153,7 +157,7 @@ function wrapOrderAccordion(card: HTMLElement): void {
   const body = el("div", { class: "kovena-card-body", attrs: { "data-order-body": id || null } });
   while (head.nextSibling) body.appendChild(head.nextSibling);
   card.appendChild(body);
-  head.appendChild(el("span", { class: "kovena-card-chev", attrs: { "aria-hidden": "true" }, html: svg(CHEVRON) }));
+  head.appendChild(el("span", { class: "kovena-card-chev", attrs: { "aria-hidden": "true" } }, [svgIcon(CHEVRON)]));
   head.addEventListener("click", (event) => {
     const own = event.target instanceof Element ? event.target.closest(OWN_CONTROLS) : null;
     if (own && head.contains(own)) return;
@@ -168,12 +172,21 @@ function wrapOrderAccordion(card: HTMLElement): void {
   });
 }
 
+/**
+ * Whether an element holds any of the given tags or a form. A form is looked for through its
+ * children first: every form the script takes hold of makes the panel's later rebuilds of the
+ * list slower, so the forms of a card are touched only where the shell changes them.
+ */
+function holdsAnyOrForm(node: Element, tags: string): boolean {
+  return !!(node.querySelector(`${tags}, :scope form > *`) || node.querySelector(":scope form"));
+}
+
 function hideRawOrderIds(card: HTMLElement): void {
-  const ids = cardOrderIds(card);
+  const isRaw = rawOrderIdTest(cardOrderIds(card));
   for (const node of qsa("p, span, strong, div", card)) {
     if (node.closest("button, a, input, select, .kovena-status-picks, .kovena-card-actions")) continue;
-    if (node.querySelector("p, span, strong, div, svg, ul, form")) continue;
-    if (!isRawOrderIdText(textOf(node), ids)) continue;
+    if (holdsAnyOrForm(node, "p, span, strong, div, svg, ul")) continue;
+    if (!isRaw(textOf(node))) continue;
     node.setAttribute("hidden", "");
     node.classList.add("kovena-hide-id");
   }
@@ -212,27 +225,36 @@ export function enhanceStatusSelect(select: HTMLSelectElement): void {
   for (const option of Array.from(select.options)) {
     const value = option.value;
     if (!value) continue;
-    const pick = el("button", {
-      class: "kovena-status-pick" + (option.selected ? " is-on" : ""),
-      text: statusOptionLabel(value, textOf(option)),
-      attrs: { type: "button", "data-status": value },
-    });
-    pick.addEventListener("click", (event) => {
-      event.preventDefault();
-      event.stopPropagation();
-      pickStatus(select, value, picks);
-    });
-    picks.appendChild(pick);
+    picks.appendChild(
+      el("button", {
+        class: "kovena-status-pick" + (option.selected ? " is-on" : ""),
+        text: statusOptionLabel(value, textOf(option)),
+        attrs: { type: "button", "data-status": value },
+      }),
+    );
   }
-  select.parentNode?.insertBefore(picks, select);
+  // One listener for the row of buttons: a card holds many of them, and the list is rebuilt often.
+  picks.addEventListener("click", (event) => {
+    const pick = event.target instanceof Element ? event.target.closest(".kovena-status-pick") : null;
+    if (!pick || pick.parentNode !== picks) return;
+    event.preventDefault();
+    event.stopPropagation();
+    pickStatus(select, pick.getAttribute("data-status") || "", picks);
+  });
+  select.before(picks);
 }
 
-/** The panel's one-tap complete form gives way to the status buttons. */
+/**
+ * The panel's one-tap complete form gives way to the status buttons. Found through its status
+ * field, so that only the forms this changes are taken hold of (see `holdsAnyOrForm`).
+ */
 function hideCompleteForms(card: HTMLElement): void {
-  for (const form of qsa<HTMLFormElement>("form", card)) {
+  for (const status of qsa<HTMLInputElement>(':scope form input[name="status"]', card)) {
+    if (status.value !== "completed") continue;
+    const form = status.closest("form");
+    if (!form || !card.contains(form) || qs('input[name="status"]', form) !== status) continue;
     if (qs('select[name="status"]', form) || !qs('input[name="update_order_status"]', form)) continue;
-    const status = qs<HTMLInputElement>('input[name="status"]', form);
-    if (status && status.value === "completed") form.classList.add("kovena-hide-complete");
+    form.classList.add("kovena-hide-complete");
   }
 }
 
@@ -240,7 +262,7 @@ export function orderLineNamesFromList(list: Element): string[] {
   const names: string[] = [];
   for (const li of Array.from(list.children)) {
     if (li.tagName !== "LI") continue;
-    if (qs(".orders-dec-line-qty-form", li)) li.classList.add("kovena-line-has-dec");
+    if (qs(":scope .orders-dec-line-qty-form > *", li) || qs(".orders-dec-line-qty-form", li)) li.classList.add("kovena-line-has-dec");
     const name = textOf(qs("span", li) || li);
     if (name) names.push(name);
   }
@@ -336,9 +358,9 @@ function hideLeftoverGrids(card: HTMLElement): void {
   }
 }
 
-export function enhanceOrderCard(card: HTMLElement): void {
+export function enhanceOrderCard(card: HTMLElement, openId: string = getOpenOrderId()): void {
   if (!markOnce(card, "data-kovena-card")) return;
-  const keepOpen = orderCardMatchesId(card, getOpenOrderId());
+  const keepOpen = orderCardMatchesId(card, openId);
   // A card that was open before the refresh never shows closed.
   if (keepOpen) card.classList.add("is-open");
   wrapOrderAccordion(card);
@@ -355,10 +377,7 @@ export function enhanceOrderCard(card: HTMLElement): void {
   }
 
   for (const select of qsa<HTMLSelectElement>('select[name="status"]', card)) enhanceStatusSelect(select);
-  const step = foldTr("Süreç");
-  for (const form of qsa("form", card)) {
-    for (const span of qsa("span", form)) if (foldTr(textOf(span)) === step) span.setAttribute("hidden", "");
-  }
+  for (const span of qsa(":scope form span", card)) if (foldTr(textOf(span)) === STEP_CAPTION) span.setAttribute("hidden", "");
 
   const body = qs<HTMLElement>(":scope > .kovena-card-body", card) || card;
   // A grouped card names the products of its orders' boxes only.
@@ -381,7 +400,9 @@ export function enhanceOrderCard(card: HTMLElement): void {
 export function enhanceAllOrderCards(): void {
   const open = qs(`${ORDER_CARD_SEL}.is-open`);
   if (open) setOpenOrderId(open.getAttribute("data-order-id") || getOpenOrderId());
-  for (const card of qsa<HTMLElement>(ORDER_CARD_SEL)) guardStep(() => enhanceOrderCard(card));
+  // Enhancing a card leaves the open record as it is, so it is read once for the whole list.
+  const openId = getOpenOrderId();
+  for (const card of qsa<HTMLElement>(ORDER_CARD_SEL)) guardStep(() => enhanceOrderCard(card, openId));
   guardStep(restoreOpenOrderCard);
   guardStep(restoreSelectedOrderCard);
 }
@@ -434,11 +455,15 @@ export function holdOrdersListHeight(): void {
 
 export function releaseOrdersListHeight(): void {
   rememberOrdersListHeight();
+  dropOrdersListHeightHold();
+}
+
+function dropOrdersListHeightHold(): void {
   const list = qs(ORDERS_LIST_SEL);
   if (list) list.style.minHeight = "";
 }
 
-function refreshInProgress(): boolean {
+export function ordersRefreshInProgress(): boolean {
   return !!window.__kovenaOrdersScrollSnap || window.__kovenaOrdersObsTimer != null;
 }
 
@@ -458,7 +483,9 @@ function settleOrdersRefresh(): void {
   guardStep(scanNewOrders);
   guardStep(rewriteBlankTargets);
   restoreOrdersScroll(snapshot);
-  releaseOrdersListHeight();
+  // The hold ends without a measure: read now, the height would lay the whole new list out once
+  // more, and the measure on the next frame (below) leaves the same remembered height.
+  dropOrdersListHeightHold();
   nextFrame(() => {
     restoreOrdersScroll(snapshot);
     rememberOrdersListHeight();
@@ -476,7 +503,7 @@ function bindOrdersScrollKeeping(): void {
   window.addEventListener(
     "scroll",
     () => {
-      if (!refreshInProgress()) window.__kovenaOrdersScrollSnapStable = captureOrdersScroll();
+      if (!ordersRefreshInProgress()) window.__kovenaOrdersScrollSnapStable = captureOrdersScroll();
     },
     { passive: true, capture: true },
   );
@@ -487,7 +514,8 @@ export function observeOrders(): void {
   const list = qs(ORDERS_LIST_SEL);
   if (!list) return;
   window.__kovenaOrdersObs?.disconnect();
-  rememberOrdersListHeight();
+  // Read after the frame's layout: the list's height is first needed by the next refresh.
+  afterLayout(rememberOrdersListHeight);
   const observer = new MutationObserver((records) => {
     if (!records.some((record) => record.addedNodes.length > 0)) return;
     onOrdersListReplaced();

@@ -5,13 +5,13 @@ import { pagePath } from "../../shell/page-model";
 import { el, flagOnce, markOnce, qs, qsa, rootClass, rootHasClass, svg, textOf } from "../../platform/dom";
 import { reloadPage } from "../../platform/nav";
 import { localSet } from "../../platform/storage";
-import { later } from "../../platform/time";
+import { afterLayout, later } from "../../platform/time";
 import { findHref, isPanelUrl } from "../../shell/links";
 import { panelT } from "../../shell/i18n";
 import { chainConsumeBack } from "../../shell/back-chain";
 import { applyOrdersBadge, bindAlertUnlock } from "./alert-primitives";
 import { ORDERS_QUIET_MS, scanNewOrders } from "./order-alerts";
-import { captureOrdersScroll, enhanceAllOrderCards, observeOrders, rememberOrdersListHeight } from "./order-cards";
+import { captureOrdersScroll, enhanceAllOrderCards, observeOrders, ordersRefreshInProgress, rememberOrdersListHeight } from "./order-cards";
 import { guardStep, STATUS_CHIP_LABELS } from "./orders-model";
 import { patchOrdersAddItemForCards, syncOrdersYeniForCardSelect } from "./orders-selection";
 import { pinOrdersMoreMenu } from "../../components/overflow-menu";
@@ -376,9 +376,10 @@ export function setupOrdersMobile(): void {
   guardStep(syncOrdersYeniForCardSelect);
   guardStep(scanNewOrders);
 
-  guardStep(rememberOrdersListHeight);
-  guardStep(() => {
-    window.__kovenaOrdersScrollSnapStable = captureOrdersScroll();
+  // The list's height and the scroll place are read once the frame is laid out, not during boot.
+  afterLayout(() => {
+    guardStep(rememberOrdersListHeight);
+    if (!ordersRefreshInProgress()) window.__kovenaOrdersScrollSnapStable = captureOrdersScroll();
   });
   guardStep(observeOrders);
   guardStep(bindOrdersViewGuard);
