@@ -12,7 +12,7 @@ import { chromium } from "@playwright/test";
 import { gzipSync } from "node:zlib";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { CHROMIUM_ARGS, findChromium } from "./chromium.mjs";
+import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from "./chromium.mjs";
 import { ROOT, shellSettings } from "./config.mjs";
 import { createPanel } from "../demo/panel.mjs";
 import { nativeInitParts, readAssets } from "../demo/native.mjs";
@@ -152,14 +152,7 @@ function shellMs(events, thread, from, to) {
 // ---- pages ------------------------------------------------------------------------------------------------------
 
 async function newContext(browser, panel, initParts) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    locale: "tr-TR",
-    timezoneId: "Europe/Istanbul",
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   await context.route("**/*", async (route) => {
     const req = route.request();
     const url = new URL(req.url());

@@ -42,3 +42,13 @@ export const CHROMIUM_ARGS = [
   "--disable-sync",
   "--disable-dev-shm-usage",
 ];
+
+/** The phone the shots, the benchmark and the probes are taken on: 412x915 CSS px, touch, scale 2.625. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+  locale: "tr-TR",
+  timezoneId: "Europe/Istanbul",
+};

@@ -2,7 +2,7 @@
 import { chromium } from "@playwright/test";
 import { mkdirSync, readdirSync } from "node:fs";
 import { join } from "node:path";
-import { CHROMIUM_ARGS, findChromium } from "./chromium.mjs";
+import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from "./chromium.mjs";
 import { ROOT, shellSettings } from "./config.mjs";
 import { createPanel } from "../demo/panel.mjs";
 import { nativeInitScript, readAssets } from "../demo/native.mjs";
@@ -18,13 +18,7 @@ const names = readdirSync(join(ROOT, "fixtures/pages"))
   .filter((n) => !only.length || only.includes(n));
 
 const browser = await chromium.launch({ executablePath: findChromium() || undefined, args: CHROMIUM_ARGS });
-const context = await browser.newContext({
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-  locale: "tr-TR",
-});
+const context = await browser.newContext(PHONE_CONTEXT);
 const panel = createPanel();
 await context.route("**/*", async (route) => {
   const url = new URL(route.request().url());

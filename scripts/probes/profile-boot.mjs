@@ -14,7 +14,7 @@
 import { chromium } from "@playwright/test";
 import { createPanel } from "../../demo/panel.mjs";
 import { nativeInitScript, readAssets } from "../../demo/native.mjs";
-import { findChromium, CHROMIUM_ARGS } from "../chromium.mjs";
+import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from "../chromium.mjs";
 import { shellSettings } from "../config.mjs";
 
 const args = process.argv.slice(2);
@@ -30,7 +30,7 @@ const refresh = flag("--refresh");
 const { PANEL_HOST, PUBLIC_HOST } = shellSettings();
 
 const browser = await chromium.launch({ executablePath: findChromium() || undefined, args: CHROMIUM_ARGS });
-const ctx = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, locale: "tr-TR" });
+const ctx = await browser.newContext(PHONE_CONTEXT);
 const head = `<meta name="fixture-orders-count" content="${cards}"><meta name="fixture-orders-live" content="off">`;
 const panel = createPanel({ fixtureFor: () => fixture, pageOptions: () => (fixture === "orders" ? { head } : {}) });
 await ctx.route("**/*", async (route) => {
