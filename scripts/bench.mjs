@@ -57,8 +57,10 @@ function fullDay() {
  * list is drawn with 200 cards and without its own timed refresh, which the benchmark drives.
  */
 const LONG_ORDERS = '<meta name="fixture-orders-count" content="200"><meta name="fixture-orders-live" content="off">';
+/** The shell always shows the card view, so the page without it is measured in that view too. */
+const CARDS_VIEW = 'try { localStorage.setItem("orders_simple_mode", "1"); } catch (e) {}';
 const PAGES = [
-  { name: "orders (200 cards)", fixture: "orders", path: "/orders.php", page: { head: LONG_ORDERS }, refresh: "__fixtureRefreshOrders" },
+  { name: "orders (200 cards)", fixture: "orders", path: "/orders.php", page: { head: LONG_ORDERS }, refresh: "__fixtureRefreshOrders", bare: [CARDS_VIEW] },
   { name: "dashboard", fixture: "dashboard", path: "/dashboard.php" },
   { name: "waiter panel", fixture: "waiter", path: "/waiter.php" },
   { name: "reservations (full day)", fixture: "reservations", path: "/reservations.php", endpoints: fullDay },
@@ -250,7 +252,7 @@ async function loadOnce(browser, context, url, withShell) {
 
 async function measurePage(browser, assets, spec) {
   const panel = panelFor(spec);
-  const bareCtx = await newContext(browser, panel, null);
+  const bareCtx = await newContext(browser, panel, spec.bare || null);
   const url = ORIGIN + spec.path;
   const rows = { evalMs: [], bootMs: [], shellMs: [], afterBootMs: [], busyMs: [], holdMs: [], fcpWith: [], fcpWithout: [], earlyReveals: 0 };
   for (let i = 0; i < RUNS; i++) {
@@ -368,7 +370,7 @@ async function measureRefresh(browser, assets, spec) {
   const panel = panelFor(spec);
   const count = Math.max(RUNS, 10);
   const shellCtx = await newContext(browser, panel, shellInitParts(assets, "refresh"));
-  const bareCtx = await newContext(browser, panel, null);
+  const bareCtx = await newContext(browser, panel, spec.bare || null);
   const withShell = await refreshCosts(browser, shellCtx, spec, true, count);
   const without = await refreshCosts(browser, bareCtx, spec, false, count);
   await shellCtx.close();

@@ -137,6 +137,7 @@ interface Window {
   __kovenaSelectedOrderId?: string;
   __kovenaOrdersObs?: MutationObserver | null;
   __kovenaOrdersObsTimer?: number | null;
+  __kovenaOrdersSliceTimer?: number | null;
   __kovenaOrdersScrollSnap?: KovenaOrdersScrollSnap | null;
   __kovenaOrdersScrollSnapStable?: KovenaOrdersScrollSnap | null;
   __kovenaOrdersScrollBound?: boolean;

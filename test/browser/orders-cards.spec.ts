@@ -106,9 +106,34 @@ test.describe("order cards", () => {
     }
   });
 
+  test("a long list is shown with its first screen enhanced, and the open and selected cards far down come back", async ({ page, shell }) => {
+    // Cards 28 and 31 of 40 (ids count down from 5000); both unpaid.
+    shell.configure({ before: 'sessionStorage.setItem("kovena-open-order", "4972"); sessionStorage.setItem("kovena-selected-order", "4973,4969");' });
+    await page.addInitScript(() => {
+      document.addEventListener("DOMContentLoaded", () => {
+        // Right after boot, in the same task: what the first paint shows.
+        setTimeout(() => {
+          const cards = Array.from(document.querySelectorAll(".orders-simple-card"));
+          (window as unknown as { __atBoot: number[] }).__atBoot = cards.map((c) => (c.hasAttribute("data-kovena-card") ? 1 : 0));
+        }, 0);
+      });
+    });
+    await shell.open("/orders.php", { page: longList(40) });
+    await settled(page);
+    const atBoot = await page.evaluate(() => (window as unknown as { __atBoot: number[] }).__atBoot);
+    expect(atBoot.slice(0, 12)).toEqual(Array(12).fill(1));
+    await expect(card(page, 4972)).toHaveClass(/is-open/);
+    await expect(card(page, 4972).locator(".kovena-card-body")).toBeVisible();
+    await expect(page.locator(".orders-simple-card.is-selected")).toHaveCount(2);
+    await expect(card(page, 4973)).toHaveClass(/is-selected/);
+    expect(await page.evaluate(() => sessionStorage.getItem("kovena-selected-order"))).toBe("4973,4969");
+    await expect(page.locator("#kovena-orders-selbar .kovena-orders-selbar-count")).toHaveText("2 seçili");
+  });
+
   test("scrolled down a long list, the panel's refresh keeps the place", async ({ page, shell }) => {
     await shell.open("/orders.php", { page: longList(60) });
     await expect(page.locator(".orders-simple-card")).toHaveCount(60);
+    await settled(page);
     const target = page.locator(".orders-simple-card").nth(19);
     const id = await target.getAttribute("data-order-id");
     await page.evaluate(() => {

@@ -397,14 +397,62 @@ export function enhanceOrderCard(card: HTMLElement, openId: string = getOpenOrde
 }
 
 /** Enhances every card, then puts back the open card and the selection. */
-export function enhanceAllOrderCards(): void {
+/** The open card's id, taken from the list when a card is open in it. */
+function currentOpenOrderId(): string {
   const open = qs(`${ORDER_CARD_SEL}.is-open`);
   if (open) setOpenOrderId(open.getAttribute("data-order-id") || getOpenOrderId());
+  return getOpenOrderId();
+}
+
+export function enhanceAllOrderCards(): void {
   // Enhancing a card leaves the open record as it is, so it is read once for the whole list.
-  const openId = getOpenOrderId();
+  const openId = currentOpenOrderId();
   for (const card of qsa<HTMLElement>(ORDER_CARD_SEL)) guardStep(() => enhanceOrderCard(card, openId));
   guardStep(restoreOpenOrderCard);
   guardStep(restoreSelectedOrderCard);
+}
+
+/** More cards than a phone screen shows at once: the ones boot enhances before the first paint. */
+const FIRST_SCREEN_CARDS = 12;
+/** The main-thread time one later slice of a long list may take. */
+const SLICE_MS = 30;
+const PENDING_CARD_SEL = `${ORDER_CARD_SEL}:not([data-kovena-card])`;
+
+/**
+ * The list as boot finds it. A short list is enhanced at once; a long one up to a screenful now
+ * and the rest in short slices after the first paint, so that two hundred orders do not hold the
+ * page hidden for seconds on a slow phone. The open and selected cards are restored once every
+ * card is enhanced: a stored selection is checked against the whole list.
+ */
+export function enhanceOrderCardsSoon(): void {
+  const cards = qsa<HTMLElement>(ORDER_CARD_SEL);
+  if (cards.length <= FIRST_SCREEN_CARDS && window.__kovenaOrdersSliceTimer == null) {
+    enhanceAllOrderCards();
+    return;
+  }
+  const openId = currentOpenOrderId();
+  for (const card of cards.slice(0, FIRST_SCREEN_CARDS)) guardStep(() => enhanceOrderCard(card, openId));
+  if (window.__kovenaOrdersSliceTimer == null) window.__kovenaOrdersSliceTimer = later(enhanceNextSlice, 0);
+}
+
+function enhanceNextSlice(): void {
+  window.__kovenaOrdersSliceTimer = null;
+  const until = performance.now() + SLICE_MS;
+  const openId = getOpenOrderId();
+  let done = 0;
+  for (const card of qsa<HTMLElement>(PENDING_CARD_SEL)) {
+    guardStep(() => enhanceOrderCard(card, openId));
+    if (card.hasAttribute("data-kovena-card")) done++;
+    if (performance.now() >= until) break;
+  }
+  // A slice that gets no card further ends the slicing rather than spinning.
+  if (done && qs(PENDING_CARD_SEL)) {
+    window.__kovenaOrdersSliceTimer = later(enhanceNextSlice, 0);
+    return;
+  }
+  guardStep(restoreOpenOrderCard);
+  guardStep(restoreSelectedOrderCard);
+  if (!ordersRefreshInProgress()) afterLayout(rememberOrdersListHeight);
 }
 
 // ---- keeping the list still across refreshes ---------------------------------------------------------------

@@ -11,7 +11,7 @@ import { panelT } from "../../shell/i18n";
 import { chainConsumeBack } from "../../shell/back-chain";
 import { applyOrdersBadge, bindAlertUnlock } from "./alert-primitives";
 import { ORDERS_QUIET_MS, scanNewOrders } from "./order-alerts";
-import { captureOrdersScroll, enhanceAllOrderCards, observeOrders, ordersRefreshInProgress, rememberOrdersListHeight } from "./order-cards";
+import { captureOrdersScroll, enhanceOrderCardsSoon, observeOrders, ordersRefreshInProgress, rememberOrdersListHeight } from "./order-cards";
 import { guardStep, STATUS_CHIP_LABELS } from "./orders-model";
 import { patchOrdersAddItemForCards, syncOrdersYeniForCardSelect } from "./orders-selection";
 import { pinOrdersMoreMenu } from "../../components/overflow-menu";
@@ -372,7 +372,7 @@ export function setupOrdersMobile(): void {
   window.__kovenaOrdersQuietUntil = Date.now() + ORDERS_QUIET_MS;
 
   for (const step of [forceOrdersCards, lockOrdersMobileMenu, setupOrdersToolbar, ensureOrdersMoreRefresh, patchOrdersAddItemForCards, setupOrdersChips]) guardStep(step);
-  guardStep(enhanceAllOrderCards);
+  guardStep(enhanceOrderCardsSoon);
   guardStep(syncOrdersYeniForCardSelect);
   guardStep(scanNewOrders);
 
@@ -386,6 +386,6 @@ export function setupOrdersMobile(): void {
   guardStep(watchSimpleWrap);
 
   later(() => {
-    for (const step of [forceOrdersCards, lockOrdersMobileMenu, enhanceAllOrderCards, scanNewOrders]) guardStep(step);
+    for (const step of [forceOrdersCards, lockOrdersMobileMenu, enhanceOrderCardsSoon, scanNewOrders]) guardStep(step);
   }, 250);
 }
