@@ -212,6 +212,9 @@ async function loadOnce(browser, context, url, withShell) {
       );
     }
     await page.waitForLoadState("load", { timeout: LOAD_TIMEOUT });
+    // A long orders list is enhanced a screenful before the first paint and the rest after it:
+    // the trace runs on until every card is done, so that work is counted too.
+    if (withShell) await page.waitForFunction(() => !document.querySelector(".orders-simple-card:not([data-kovena-card])"), null, { polling: 250, timeout: LOAD_TIMEOUT });
     await page.waitForTimeout(400); // the frame after ready is painted and its timing recorded
     const seen = await page.evaluate(() => {
       const at = (n) => performance.getEntriesByName(n)[0]?.startTime ?? null;
@@ -239,6 +242,7 @@ async function loadOnce(browser, context, url, withShell) {
       ...seen,
       shell: (seen.evalEnd - seen.evalStart) + shellMs(events, thread, markTs(events, thread, "kovena:eval-end"), ready),
       afterBoot: shellMs(events, thread, bootEnd, ready),
+      afterReady: shellMs(events, thread, ready, Infinity),
       busy: busyMs(events, thread, from, ready),
     };
   } catch (error) {
@@ -254,7 +258,7 @@ async function measurePage(browser, assets, spec) {
   const panel = panelFor(spec);
   const bareCtx = await newContext(browser, panel, spec.bare || null);
   const url = ORIGIN + spec.path;
-  const rows = { evalMs: [], bootMs: [], shellMs: [], afterBootMs: [], busyMs: [], holdMs: [], fcpWith: [], fcpWithout: [], earlyReveals: 0 };
+  const rows = { evalMs: [], bootMs: [], shellMs: [], afterBootMs: [], afterReadyMs: [], busyMs: [], holdMs: [], fcpWith: [], fcpWithout: [], earlyReveals: 0 };
   for (let i = 0; i < RUNS; i++) {
     // A context per shell run, so each page evaluates the script as fresh text.
     const shellCtx = await newContext(browser, panel, shellInitParts(assets, i));
@@ -271,6 +275,7 @@ async function measurePage(browser, assets, spec) {
       rows.bootMs.push(r.bootEnd - r.bootStart);
       rows.shellMs.push(r.shell);
       rows.afterBootMs.push(r.afterBoot);
+      rows.afterReadyMs.push(r.afterReady);
       rows.busyMs.push(r.busy);
       rows.holdMs.push(Math.max(r.ready, r.bootEnd) - r.bootStart);
       rows.fcpWith.push(r.fcp ?? NaN);
@@ -288,6 +293,8 @@ async function measurePage(browser, assets, spec) {
     evalMs: stats(rows.evalMs),
     bootMs: stats(rows.bootMs),
     shellAfterBootMs: stats(rows.afterBootMs),
+    // The shell's time after the page is shown, until it is quiet (the rest of a long list).
+    shellAfterReadyMs: stats(rows.afterReadyMs),
     parseEndToReadyMs: stats(rows.holdMs),
     mainThreadToReadyMs: stats(rows.busyMs),
     // Runs in which the fallback timer showed the page before boot had arranged it.
@@ -518,12 +525,12 @@ const fmt = (s) => (s && s.median != null ? `${s.median} (${s.min}–${s.max})` 
 const lines = [];
 lines.push(`CPU ${RATE}x slower, ${RUNS} runs per page; medians (min–max), ms`);
 lines.push("");
-lines.push("| page | shell, eval to ready | eval | boot | shell after boot | parse end to ready | main thread, eval to ready | first paint with / without shell | delay | ratio |");
-lines.push("|---|---|---|---|---|---|---|---|---|---|");
+lines.push("| page | shell, eval to ready | eval | boot | shell after boot | shell after ready | parse end to ready | main thread, eval to ready | first paint with / without shell | delay | ratio |");
+lines.push("|---|---|---|---|---|---|---|---|---|---|---|");
 for (const p of result.pages) {
   const fp = p.firstPaint;
   lines.push(
-    `| ${p.page} | ${fmt(p.shellMs)}${mark(p.shellMs.median, BUDGET.bootMs)} | ${fmt(p.evalMs)} | ${fmt(p.bootMs)} | ${fmt(p.shellAfterBootMs)} | ${fmt(p.parseEndToReadyMs)} | ${fmt(p.mainThreadToReadyMs)} | ${fp.withShellMs.median} / ${fp.withoutShellMs.median} | ${fp.delayMs}${mark(fp.delayMs, BUDGET.paintDelayMs)} | ${fp.ratio} |`,
+    `| ${p.page} | ${fmt(p.shellMs)}${mark(p.shellMs.median, BUDGET.bootMs)} | ${fmt(p.evalMs)} | ${fmt(p.bootMs)} | ${fmt(p.shellAfterBootMs)} | ${fmt(p.shellAfterReadyMs)} | ${fmt(p.parseEndToReadyMs)} | ${fmt(p.mainThreadToReadyMs)} | ${fp.withShellMs.median} / ${fp.withoutShellMs.median} | ${fp.delayMs}${mark(fp.delayMs, BUDGET.paintDelayMs)} | ${fp.ratio} |`,
   );
 }
 const revealed = result.pages.filter((p) => p.revealedBeforeBoot > 0);

@@ -74,7 +74,8 @@ function rawOrderIdTest(ids: readonly string[]): (text: string) => boolean {
   const foldedForms = new Set([...CAPTIONS, ...own.flatMap((id) => [foldTr("Sipariş #" + id), foldTr("Sipariş " + id)])]);
   return (text) => {
     const t = String(text || "").replace(/\s+/g, " ").trim();
-    if (!t) return false;
+    // Every form looked for is a short caption or an id with its prefix.
+    if (!t || t.length > 40) return false;
     const compact = t.replace(/\s+/g, "");
     if (/^sp\d/i.test(compact)) return false;
     return compactForms.has(compact) || foldedForms.has(foldTr(t));
@@ -184,9 +185,10 @@ function holdsAnyOrForm(node: Element, tags: string): boolean {
 function hideRawOrderIds(card: HTMLElement): void {
   const isRaw = rawOrderIdTest(cardOrderIds(card));
   for (const node of qsa("p, span, strong, div", card)) {
+    // The text first: it rules out nearly every element, the look-ups around it only a few.
+    if (!isRaw(node.textContent || "")) continue;
     if (node.closest("button, a, input, select, .kovena-status-picks, .kovena-card-actions")) continue;
     if (holdsAnyOrForm(node, "p, span, strong, div, svg, ul")) continue;
-    if (!isRaw(textOf(node))) continue;
     node.setAttribute("hidden", "");
     node.classList.add("kovena-hide-id");
   }
