@@ -15,6 +15,7 @@ import {
   waiterPageKind,
   type FastOpen,
 } from "./waiter-kit";
+import { whenRoot } from "../platform/dom";
 
 function bridgeCall(member: "shellReady" | "showPageLoading"): void {
   try {
@@ -42,20 +43,6 @@ export function showLoading(): void {
 function whenParsed(fn: () => void): void {
   if (document.body) fn();
   else document.addEventListener("DOMContentLoaded", () => fn(), { once: true });
-}
-
-/** Runs now when the root element exists, else as soon as the parser has made it. */
-function withRoot(fn: () => void): void {
-  if (document.documentElement) {
-    fn();
-    return;
-  }
-  const obs = new MutationObserver(() => {
-    if (!document.documentElement) return;
-    obs.disconnect();
-    fn();
-  });
-  obs.observe(document, { childList: true });
 }
 
 function isTopWindow(): boolean {
@@ -151,7 +138,7 @@ export function runPublicWaiterScript(): void {
   }
   const kind = waiterPageKind(path);
   if (!kind) return;
-  withRoot(() => {
+  whenRoot(() => {
     setWaiterRootClasses(kind);
     injectWaiterCss();
   });

@@ -416,13 +416,19 @@ export function enhanceAllOrderCards(): void {
 
 /** More cards than a phone screen shows at once: the ones boot enhances before the first paint. */
 const FIRST_SCREEN_CARDS = 12;
-/** The main-thread time one later slice of a long list may take. */
-const SLICE_MS = 30;
+/**
+ * The main-thread time of one later slice of a long list: at least the pause before it (mostly the
+ * frame the last slice made the browser draw, which is long on a slow phone with a long list), so
+ * the list gets at least half the time, within these bounds.
+ */
+const SLICE_MIN_MS = 30;
+const SLICE_MAX_MS = 200;
+let sliceScheduledAt = 0;
 const PENDING_CARD_SEL = `${ORDER_CARD_SEL}:not([data-kovena-card])`;
 
 /**
  * The list as boot finds it. A short list is enhanced at once; a long one up to a screenful now
- * and the rest in short slices after the first paint, so that two hundred orders do not hold the
+ * and the rest in slices after the first paint, so that two hundred orders do not hold the
  * page hidden for seconds on a slow phone. The open and selected cards are restored once every
  * card is enhanced: a stored selection is checked against the whole list.
  */
@@ -434,12 +440,18 @@ export function enhanceOrderCardsSoon(): void {
   }
   const openId = currentOpenOrderId();
   for (const card of cards.slice(0, FIRST_SCREEN_CARDS)) guardStep(() => enhanceOrderCard(card, openId));
-  if (window.__kovenaOrdersSliceTimer == null) window.__kovenaOrdersSliceTimer = later(enhanceNextSlice, 0);
+  if (window.__kovenaOrdersSliceTimer == null) scheduleSlice();
+}
+
+function scheduleSlice(): void {
+  sliceScheduledAt = performance.now();
+  window.__kovenaOrdersSliceTimer = later(enhanceNextSlice, 0);
 }
 
 function enhanceNextSlice(): void {
   window.__kovenaOrdersSliceTimer = null;
-  const until = performance.now() + SLICE_MS;
+  const now = performance.now();
+  const until = now + Math.min(SLICE_MAX_MS, Math.max(SLICE_MIN_MS, now - sliceScheduledAt));
   const openId = getOpenOrderId();
   let done = 0;
   for (const card of qsa<HTMLElement>(PENDING_CARD_SEL)) {
@@ -449,7 +461,7 @@ function enhanceNextSlice(): void {
   }
   // A slice that gets no card further ends the slicing rather than spinning.
   if (done && qs(PENDING_CARD_SEL)) {
-    window.__kovenaOrdersSliceTimer = later(enhanceNextSlice, 0);
+    scheduleSlice();
     return;
   }
   guardStep(restoreOpenOrderCard);
