@@ -65,7 +65,12 @@ test.describe("evaluation", () => {
   });
 
   test("a second evaluation in the same document builds nothing twice and keeps the back chain", async ({ page, shell }) => {
-    await shell.open("/orders.php");
+    // Counted once boot's late passes are over, with the list's own timed refresh off and a
+    // waiter feed that brings no calls (its answer would put a badge on the tab meanwhile).
+    shell.endpoint("waiter_feed", () => ({ status: 200, headers: { "content-type": "application/json" }, body: JSON.stringify({ calls: [] }) }));
+    await page.clock.install();
+    await shell.open("/orders.php", { page: { head: '<meta name="fixture-orders-live" content="off">' } });
+    await page.clock.runFor(2000);
     const before = await page.evaluate(() => ({
       nodes: document.querySelectorAll("*").length,
       back: window.KovenaShell?.consumeBack,
@@ -73,7 +78,7 @@ test.describe("evaluation", () => {
     }));
     const backBefore = await page.evaluate(() => String(window.KovenaShell?.consumeBack));
     await shell.evaluateShell();
-    await page.waitForTimeout(100);
+    await page.clock.runFor(2000);
     const after = await page.evaluate(() => ({ nodes: document.querySelectorAll("*").length, same: window.KovenaShell === window.KovenaAppApi }));
     expect(after.nodes).toBe(before.nodes);
     expect(after.same).toBe(true);

@@ -65,7 +65,10 @@ test.describe("the sidebar patch and the more sheet", () => {
   });
 
   test("the panel's own open call and the tour keep the sidebar closed", async ({ page, shell }) => {
+    await page.clock.install();
     await shell.open("/dashboard.php");
+    // Past the shell's late passes, which close the sidebar again by themselves.
+    await page.clock.runFor(2000);
     await page.evaluate(() => window.ZARodeDarazNav!.open!());
     expect(await sidebarClosed(page)).toBe(true);
     await page.evaluate(() => window.ZARodeDarazNav!.toggle!());

@@ -27,7 +27,8 @@ function feed(shell: Shell, name: string, payloads: unknown[]): { count: () => n
 /** Fake timers that stand still until the test moves them. */
 async function stillClock(page: Page): Promise<void> {
   const t0 = new Date("2025-01-01T12:05:00+03:00");
-  await page.clock.install({ time: t0 });
+  // Installed a little earlier: the clock runs on until it is paused, and pausing cannot go back.
+  await page.clock.install({ time: new Date(t0.getTime() - 10_000) });
   await page.clock.pauseAt(t0);
 }
 
