@@ -1,6 +1,7 @@
 import { expect, test } from "./harness";
 import type { Page } from "@playwright/test";
 import { addKit } from "./kit";
+import { pauseAfter } from "./clock";
 import { bringAboveLine, clearanceLine, rectOf } from "./kit/geometry";
 
 /** The branches toolbar with its overflow button moved into a caption row further down the page. */
@@ -63,13 +64,18 @@ test("outside taps and page scrolls close it; its own scrolls and scrolls in the
     document.addEventListener("click", () => (window as unknown as { __docClicks: number }).__docClicks++);
   });
 
+  // The clock stands still while the grace time is tried, however slow the machine is.
+  await pauseAfter(page, 1000);
   await button.tap();
+  await page.clock.runFor(50);
   await expect(menu).toBeVisible();
   const placed = await rectOf(page, "#kovena-br-more-menu");
   await page.evaluate(() => window.scrollBy(0, 40));
+  await page.clock.runFor(20);
   await expect(menu).toBeVisible();
   expect((await rectOf(page, "#kovena-br-more-menu")).top).toBe(placed.top);
 
+  await page.clock.resume();
   await page.clock.fastForward(500);
   await menu.evaluate((e) => {
     e.scrollTop = 30;
@@ -97,7 +103,9 @@ test("outside taps and page scrolls close it; its own scrolls and scrolls in the
 test("the panel's own tables menu is placed as the panel opens it and closed by a page scroll after the quiet window", async ({ page }) => {
   await page.evaluate(() => window.__kit.pinTablesMoreMenu());
   await bringAboveLine(page, "#tables-more-menu-btn", 140);
+  await pauseAfter(page, 1000);
   await page.locator("#tables-more-menu-btn").tap();
+  await page.clock.runFor(50);
   const menu = page.locator("#tables-more-menu");
   await expect(menu).toBeVisible();
   expect(await menu.evaluate((e) => e.parentElement === document.body && getComputedStyle(e).position)).toBe("fixed");
@@ -106,7 +114,9 @@ test("the panel's own tables menu is placed as the panel opens it and closed by 
   expect(Math.abs(m.right - b.right)).toBeLessThan(1);
 
   await page.evaluate(() => window.scrollBy(0, 30));
+  await page.clock.runFor(20);
   await expect(menu).toBeVisible();
+  await page.clock.resume();
   await page.clock.fastForward(600);
   await page.evaluate(() => window.scrollBy(0, 30));
   await expect(menu).toBeHidden();

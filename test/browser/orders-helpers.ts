@@ -68,11 +68,7 @@ export async function refreshOrders(page: Page, change?: Record<string, unknown>
   await page.evaluate((c) => (window as unknown as { __fixtureRefreshOrders: (c?: unknown) => void }).__fixtureRefreshOrders(c), change);
 }
 
-/** Stops the page clock `ms` from now (far enough ahead that the call arrives before that time). */
-export async function pauseAfter(page: Page, ms: number): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + ms);
-}
+export { pauseAfter } from "./clock";
 
 export const card = (page: Page, id: number | string) => page.locator(`.orders-simple-card[data-order-id="${id}"]`);
 

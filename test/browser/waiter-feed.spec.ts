@@ -1,5 +1,6 @@
 import { expect, test, type Shell } from "./harness";
 import type { Page } from "@playwright/test";
+import { stillClock } from "./clock";
 
 // The tab bar comes with its own work; a stand-in carries the waiter tab for the badge.
 const TABBAR = `document.addEventListener("DOMContentLoaded", function () {
@@ -22,14 +23,6 @@ function feed(shell: Shell, name: string, payloads: unknown[]): { count: () => n
   let n = 0;
   shell.endpoint(name, () => json(200, payloads[Math.min(n++, payloads.length - 1)]));
   return { count: () => n };
-}
-
-/** Fake timers that stand still until the test moves them. */
-async function stillClock(page: Page): Promise<void> {
-  const t0 = new Date("2025-01-01T12:05:00+03:00");
-  // Installed a little earlier: the clock runs on until it is paused, and pausing cannot go back.
-  await page.clock.install({ time: new Date(t0.getTime() - 10_000) });
-  await page.clock.pauseAt(t0);
 }
 
 const vibrations = async (shell: Shell) => (await shell.bridgeCalls("vibrate")).length;
@@ -160,7 +153,10 @@ test.describe("the waiter badge on every page", () => {
   ] as const) {
     test(`${path} paints the stored count ${count}`, async ({ page, shell }) => {
       shell.configure({ before: `sessionStorage.setItem("kovena-waiter-calls", ${JSON.stringify(count)});\n${TABBAR}` });
-      await shell.open(path, { page: { scripts: [] } });
+      // The clock stands still, so the feed's first poll cannot repaint the badge before it is read.
+      await stillClock(page);
+      await shell.open(path, { ready: false, page: { scripts: [] } });
+      await page.clock.runFor(20);
       if (text === null) await expect(badge(page)).toHaveCount(0);
       else await expect(badge(page)).toHaveText(text);
     });

@@ -1,5 +1,5 @@
 import { DESKTOP, expect, test } from "./harness";
-import type { Page } from "@playwright/test";
+import { stillClock } from "./clock";
 
 const json = (data: unknown) => ({ status: 200, headers: { "content-type": "application/json" }, body: JSON.stringify(data) });
 
@@ -12,12 +12,6 @@ const PANEL_CALLS = {
   ],
   counts: { calls: 3 },
 };
-
-async function stillClock(page: Page, at: string): Promise<void> {
-  const t0 = new Date(at);
-  await page.clock.install({ time: t0 });
-  await page.clock.pauseAt(t0);
-}
 
 
 test.describe("the waiter panel page", () => {
