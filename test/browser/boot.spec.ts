@@ -1,4 +1,5 @@
 import { expect, PANEL, test } from "./harness";
+import { stillClock } from "./clock";
 
 const isReady = () => document.documentElement.classList.contains("kovena-ready");
 
@@ -95,9 +96,11 @@ test.describe("evaluation", () => {
 
   test("a step that throws is skipped and the page is still ready on the next frame", async ({ page, shell }) => {
     shell.configure({ dev: true, before: "window.__kovenaDevFailStep = 'setupHeader';" });
-    const started = Date.now();
-    await shell.open("/orders.php");
-    expect(Date.now() - started).toBeLessThan(2400);
+    // With the clock standing still the 2500 ms fallback cannot be what shows the page.
+    await stillClock(page);
+    await shell.open("/orders.php", { ready: false });
+    await page.clock.runFor(20);
+    await expect(page.locator("html")).toHaveClass(/kovena-ready/);
     expect(await shell.skippedSteps()).toEqual(["setupHeader"]);
     // The steps after it ran: the tour's start event is sent at the very end of the chain.
     expect(await page.evaluate(() => window.__kovenaSplashDoneSent)).toBe(true);

@@ -47,7 +47,8 @@ test.describe("order cards", () => {
   });
 
   test("a tap on a head toggles it, one card at a time; a tap on its checkbox or a link does not", async ({ page, shell }) => {
-    await shell.open("/orders.php");
+    // The list's own timed refresh is off: it would drop the link the test puts into a card.
+    await shell.open("/orders.php", { page: { head: '<meta name="fixture-orders-live" content="off">' } });
     const a = card(page, 1042);
     const b = card(page, 1041);
     await a.locator(".kovena-card-head strong").tap();
