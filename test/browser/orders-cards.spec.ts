@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./harness";
-import { card, longList, order, quietFeed, refreshOrders } from "./orders-helpers";
+import { card, longList, order, quietFeed, refreshOrders, stillList } from "./orders-helpers";
 
 type Saves = Array<Record<string, unknown>>;
 const saves = (page: Page) => page.evaluate(() => (window as unknown as { __fixtureOrderSaves: Saves }).__fixtureOrderSaves);
@@ -20,7 +20,7 @@ test.beforeEach(({ shell }) => quietFeed(shell));
 
 test.describe("order cards", () => {
   test("the card: summary, badges, hidden ids, a closed body and the actions", async ({ page, shell }) => {
-    await shell.open("/orders.php");
+    await shell.open("/orders.php", { page: stillList });
     const c = card(page, 1041);
     await expect(c.locator(".kovena-card-summary")).toHaveText("Mercimek Çorbası · İskender +3");
     await expect(c.locator(".kovena-order-badge")).toHaveText("Hazırlanıyor");
@@ -47,8 +47,7 @@ test.describe("order cards", () => {
   });
 
   test("a tap on a head toggles it, one card at a time; a tap on its checkbox or a link does not", async ({ page, shell }) => {
-    // The list's own timed refresh is off: it would drop the link the test puts into a card.
-    await shell.open("/orders.php", { page: { head: '<meta name="fixture-orders-live" content="off">' } });
+    await shell.open("/orders.php", { page: stillList });
     const a = card(page, 1042);
     const b = card(page, 1041);
     await a.locator(".kovena-card-head strong").tap();
@@ -81,7 +80,7 @@ test.describe("order cards", () => {
   });
 
   test("the open card and the checked boxes survive the panel's refresh and a reload", async ({ page, shell }) => {
-    await shell.open("/orders.php");
+    await shell.open("/orders.php", { page: stillList });
     await card(page, 1041).locator(".kovena-card-head strong").tap();
     await card(page, 1042).locator(".kovena-card-select").tap();
     // The group's second order selects the grouped card.
@@ -159,7 +158,7 @@ test.describe("order cards", () => {
   });
 
   test("a status pick changes the order exactly once, through the panel's form or its own handler", async ({ page, shell }) => {
-    await shell.open("/orders.php");
+    await shell.open("/orders.php", { page: stillList });
     const cases = [
       { id: 1042, pick: "Hazır", status: "ready" },
       { id: 1035, pick: "Tamamlandı", status: "completed" },
@@ -179,7 +178,7 @@ test.describe("order cards", () => {
   });
 
   test("the panel's texts stay text in the shell's summary", async ({ page, shell }) => {
-    await shell.open("/orders.php");
+    await shell.open("/orders.php", { page: stillList });
     const name = '<img src=x onerror="window.__xss=1">';
     await refreshOrders(page, { add: [order(3001, { lines: [{ name, qty: 1, price: "₺1,00" }] })] });
     await settled(page);

@@ -72,5 +72,13 @@ export { pauseAfter } from "./clock";
 
 export const card = (page: Page, id: number | string) => page.locator(`.orders-simple-card[data-order-id="${id}"]`);
 
-/** The page option that gives the fixture a long list. */
-export const longList = (n: number) => ({ head: `<meta name="fixture-orders-count" content="${n}">` });
+const LIVE_OFF = '<meta name="fixture-orders-live" content="off">';
+
+/**
+ * The page option that turns the list's own timed refresh off, for tests that are not about it:
+ * on a slow machine a test outlasts its five seconds, and the refresh replaces what it looks at.
+ */
+export const stillList = { head: LIVE_OFF };
+
+/** The page option that gives the fixture a long list (without its timed refresh). */
+export const longList = (n: number) => ({ head: `<meta name="fixture-orders-count" content="${n}">${LIVE_OFF}` });

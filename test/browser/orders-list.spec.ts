@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { DESKTOP, expect, PANEL, test } from "./harness";
-import { card, quietFeed } from "./orders-helpers";
+import { card, quietFeed, stillList } from "./orders-helpers";
 
 const consumeBack = (page: Page) => page.evaluate(() => window.KovenaShell?.consumeBack?.() ?? null);
 const addItemFor = (page: Page) => page.evaluate(() => (window as unknown as { __fixtureAddItemFor?: string }).__fixtureAddItemFor ?? null);
@@ -9,7 +9,7 @@ test.beforeEach(({ shell }) => quietFeed(shell));
 
 test.describe("the orders page", () => {
   test("the card view is kept on: the panel's switch and its table never come back", async ({ page, shell }) => {
-    await shell.open("/orders.php");
+    await shell.open("/orders.php", { page: stillList });
     await expect(page.locator("html")).toHaveClass(/kovena-orders/);
     expect(await page.evaluate(() => localStorage.getItem("orders_simple_mode"))).toBe("1");
     await expect(page.locator("#orders-simple-wrap")).toBeVisible();
@@ -25,7 +25,7 @@ test.describe("the orders page", () => {
   });
 
   test("the tools row holds the filter, the new-order button, the take-away link and the panel's menu", async ({ page, shell }) => {
-    await shell.open("/orders.php");
+    await shell.open("/orders.php", { page: stillList });
     const tools = page.locator("#kovena-orders-tools");
     await expect(tools.locator(":scope > *")).toHaveCount(4);
     await expect(tools.locator(".kovena-orders-toolbtn")).toHaveText("Filtre");
@@ -41,7 +41,7 @@ test.describe("the orders page", () => {
   });
 
   test("the panel's overflow menu opens pinned under its button with \"Yenile\" first, which reloads", async ({ page, shell }) => {
-    await shell.open("/orders.php");
+    await shell.open("/orders.php", { page: stillList });
     const button = page.locator("#orders-more-menu-btn");
     const menu = page.locator("#orders-more-menu");
     await button.tap();
@@ -64,7 +64,7 @@ test.describe("the orders page", () => {
   });
 
   test("the filter sheet holds the form's fields, submits them and closes on back", async ({ page, shell }) => {
-    await shell.open("/orders.php?status=ready");
+    await shell.open("/orders.php?status=ready", { page: stillList });
     const layer = page.locator("#kovena-of-layer");
     await expect(layer).toHaveAttribute("aria-hidden", "true");
     expect(await consumeBack(page)).not.toBe(true);
@@ -94,7 +94,7 @@ test.describe("the orders page", () => {
   });
 
   test("chip links keep the filters, drop the take-away filter and start on page 1", async ({ page, shell }) => {
-    await shell.open("/orders.php?kind=gel_al&date_from=2026-01-01&date_to=2026-01-31&page=3");
+    await shell.open("/orders.php?kind=gel_al&date_from=2026-01-01&date_to=2026-01-31&page=3", { page: stillList });
     const chips = page.locator("#kovena-status-chips a");
     await expect(chips).toHaveText(["Tümü", "Yeni", "Hazırlanıyor", "Hazır", "Tamamlandı", "İptal"]);
     await expect(page.locator("#kovena-status-chips a.is-on")).toHaveCount(0);
@@ -109,7 +109,7 @@ test.describe("the orders page", () => {
     expect(new URL((await chips.nth(3).getAttribute("href"))!, PANEL).searchParams.get("status")).toBe("ready");
     expect(new URL((await chips.nth(0).getAttribute("href"))!, PANEL).searchParams.has("status")).toBe(false);
 
-    await shell.open("/orders.php?status=ready");
+    await shell.open("/orders.php?status=ready", { page: stillList });
     await expect(page.locator("#kovena-status-chips a.is-on")).toHaveText("Hazır");
   });
 });
@@ -119,7 +119,7 @@ test.describe("selecting cards", () => {
   const select = (page: Page, id: number) => card(page, id).locator(".kovena-card-select").tap();
 
   test("one unpaid card: \"Ürün ekle\" opens the panel's add-item modal for that order", async ({ page, shell }) => {
-    await shell.open("/orders.php");
+    await shell.open("/orders.php", { page: stillList });
     await select(page, 1042);
     await expect(yeni(page)).toHaveText("Ürün ekle");
     await expect(yeni(page)).toBeEnabled();
@@ -132,7 +132,7 @@ test.describe("selecting cards", () => {
   });
 
   test("one paid card blocks the button, and a tap that still reaches it changes nothing", async ({ page, shell }) => {
-    await shell.open("/orders.php");
+    await shell.open("/orders.php", { page: stillList });
     await select(page, 1035);
     await expect(yeni(page)).toHaveText("Yeni");
     await expect(yeni(page)).toBeDisabled();
@@ -154,7 +154,7 @@ test.describe("selecting cards", () => {
   });
 
   test("two cards, all and none: the selection bar counts them and the button is \"Yeni\" again", async ({ page, shell }) => {
-    await shell.open("/orders.php");
+    await shell.open("/orders.php", { page: stillList });
     const bar = page.locator("#kovena-orders-selbar");
     await expect(bar).toBeHidden();
     await select(page, 1042);
@@ -188,7 +188,7 @@ test.describe("selecting cards", () => {
 test.describe("at desktop width", () => {
   test.use(DESKTOP);
   test("the page is arranged the same way", async ({ page, shell }) => {
-    await shell.open("/orders.php");
+    await shell.open("/orders.php", { page: stillList });
     await expect(page.locator("#kovena-orders-tools")).toHaveCount(1);
     await expect(page.locator(".orders-simple-card .kovena-card-head")).toHaveCount(6);
   });
