@@ -91,6 +91,13 @@ function stats(xs) {
 
 // ---- traces -----------------------------------------------------------------------------------------------
 
+/** A measurement that failed: the trace is ended and the reason printed; its figures are left out. */
+async function noFigures(browser, what, error) {
+  await browser.stopTracing().catch(() => {});
+  process.stdout.write(`  ${what} gave no figures: ${String(error.message || error).split("\n")[0]}\n`);
+  return null;
+}
+
 async function readTrace(browser) {
   const trace = JSON.parse((await browser.stopTracing()).toString("utf8"));
   return trace.traceEvents || trace;
@@ -246,9 +253,7 @@ async function loadOnce(browser, context, url, withShell) {
       busy: busyMs(events, thread, from, ready),
     };
   } catch (error) {
-    await browser.stopTracing().catch(() => {});
-    process.stdout.write(`  a run gave no figures: ${String(error.message || error).split("\n")[0]}\n`);
-    return null;
+    return noFigures(browser, "a run", error);
   } finally {
     await page.close().catch(() => {});
   }
@@ -364,9 +369,7 @@ async function refreshCosts(browser, context, spec, withShell, count) {
       total.push(busyMs(events, thread, start, settled - 1));
     }
   } catch (error) {
-    await browser.stopTracing().catch(() => {});
-    process.stdout.write(`  the refreshes gave no figures: ${String(error.message || error).split("\n")[0]}\n`);
-    return null;
+    return noFigures(browser, "the refreshes", error);
   } finally {
     await page.close().catch(() => {});
   }

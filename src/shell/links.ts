@@ -231,14 +231,7 @@ function loadHere(href: string): boolean {
 
 /** The raw `href` of the first link under `scope` that holds a needle (needle order first). */
 export function matchHref(needles: readonly string[], scope = "#sidebar"): string {
-  let raws: string[] = [];
-  try {
-    const links = document.querySelectorAll<HTMLAnchorElement>(`${scope} a[href]`);
-    raws = new Array<string>(links.length);
-    for (let i = 0; i < links.length; i++) raws[i] = links[i].getAttribute("href") || "";
-  } catch {
-    return "";
-  }
+  const raws = qsa<HTMLAnchorElement>(`${scope} a[href]`).map((a) => a.getAttribute("href") || "");
   // Each link lower-cased once, not once per needle.
   const lowers = raws.map((raw) => raw.toLowerCase());
   for (const needle of needles) {

@@ -264,6 +264,7 @@ export function orderLineNamesFromList(list: Element): string[] {
   const names: string[] = [];
   for (const li of Array.from(list.children)) {
     if (li.tagName !== "LI") continue;
+    // The form is looked for through its children first, as in `holdsAnyOrForm`.
     if (qs(":scope .orders-dec-line-qty-form > *", li) || qs(".orders-dec-line-qty-form", li)) li.classList.add("kovena-line-has-dec");
     const name = textOf(qs("span", li) || li);
     if (name) names.push(name);
@@ -398,7 +399,6 @@ export function enhanceOrderCard(card: HTMLElement, openId: string = getOpenOrde
   if (keepOpen) applyOrderCardOpenState(card, true);
 }
 
-/** Enhances every card, then puts back the open card and the selection. */
 /** The open card's id, taken from the list when a card is open in it. */
 function currentOpenOrderId(): string {
   const open = qs(`${ORDER_CARD_SEL}.is-open`);
@@ -406,6 +406,7 @@ function currentOpenOrderId(): string {
   return getOpenOrderId();
 }
 
+/** Enhances every card, then puts back the open card and the selection. */
 export function enhanceAllOrderCards(): void {
   // Enhancing a card leaves the open record as it is, so it is read once for the whole list.
   const openId = currentOpenOrderId();
@@ -513,11 +514,6 @@ export function holdOrdersListHeight(): void {
   const list = qs(ORDERS_LIST_SEL);
   const h = window.__kovenaOrdersListH;
   if (list && h) list.style.minHeight = `${h}px`;
-}
-
-export function releaseOrdersListHeight(): void {
-  rememberOrdersListHeight();
-  dropOrdersListHeightHold();
 }
 
 function dropOrdersListHeightHold(): void {

@@ -11,7 +11,7 @@ import { panelT } from "../../shell/i18n";
 import { chainConsumeBack } from "../../shell/back-chain";
 import { applyOrdersBadge, bindAlertUnlock } from "./alert-primitives";
 import { ORDERS_QUIET_MS, scanNewOrders } from "./order-alerts";
-import { captureOrdersScroll, enhanceOrderCardsSoon, observeOrders, ordersRefreshInProgress, rememberOrdersListHeight } from "./order-cards";
+import { captureOrdersScroll, enhanceOrderCardsSoon, observeOrders, ordersRefreshInProgress } from "./order-cards";
 import { guardStep, STATUS_CHIP_LABELS } from "./orders-model";
 import { patchOrdersAddItemForCards, syncOrdersYeniForCardSelect } from "./orders-selection";
 import { pinOrdersMoreMenu } from "../../components/overflow-menu";
@@ -376,9 +376,9 @@ export function setupOrdersMobile(): void {
   guardStep(syncOrdersYeniForCardSelect);
   guardStep(scanNewOrders);
 
-  // The list's height and the scroll place are read once the frame is laid out, not during boot.
+  // The scroll place is read once the frame is laid out, not during boot (the list's height is
+  // read then by the list observer's set-up).
   afterLayout(() => {
-    guardStep(rememberOrdersListHeight);
     if (!ordersRefreshInProgress()) window.__kovenaOrdersScrollSnapStable = captureOrdersScroll();
   });
   guardStep(observeOrders);
