@@ -10,7 +10,7 @@ export function insertGroupLabel(beforeEl: Element | null | undefined, text: str
   if (!beforeEl || !parent) return null;
   const prev = beforeEl.previousElementSibling;
   if (className && prev instanceof HTMLElement && prev.classList.contains(className)) return prev;
-  const label = el("p", { class: className, text });
+  const label = el("p", { class: className ? `${className} kovena-group-label` : "kovena-group-label", text });
   parent.insertBefore(label, beforeEl);
   return label;
 }
@@ -20,14 +20,14 @@ export function wrapAsGroupCard(node: Element | null | undefined, cardClass: str
   const parent = node?.parentElement;
   if (!node || !parent) return null;
   if (parent.classList.contains(cardClass)) return parent;
-  const card = el("div", { class: cardClass });
+  const card = el("div", { class: `${cardClass} kovena-group-card` });
   parent.insertBefore(card, node);
   card.appendChild(node);
   return card;
 }
 
 export function makeSsGroupLabel(text: string, className: string): HTMLParagraphElement {
-  return el("p", { class: className, text });
+  return el("p", { class: `${className} kovena-group-label`, text });
 }
 
 /**
@@ -49,7 +49,7 @@ export function wrapSsGroup(
     head.classList.add("kovena-ss-hide-mobile");
   }
   if (title && section.parentNode) section.parentNode.insertBefore(makeSsGroupLabel(title, labelClass), section);
-  const card = el("div", { class: cardClass });
+  const card = el("div", { class: `${cardClass} kovena-group-card` });
   while (section.firstChild) card.appendChild(section.firstChild);
   section.appendChild(card);
   return card;
@@ -82,9 +82,9 @@ export function insertGroupHead(
   const prev = beforeEl.previousElementSibling;
   if (options.reusePrevious && prev instanceof HTMLElement && prev.classList.contains(headClass)) return prev;
   if (options.oncePer && options.oncePer.querySelector(`.${headClass}`)) return null;
-  const head = el("div", { class: headClass }, [el("p", { class: `kovena-${code}-group-label`, text })]);
+  const head = el("div", { class: `${headClass} kovena-group-head` }, [el("p", { class: `kovena-${code}-group-label kovena-group-label`, text })]);
   const free = buttons.filter((b): b is Element => !!b && !b.closest(`.${headClass}`));
-  for (const b of free) b.classList.add(`kovena-${code}-group-more`);
+  for (const b of free) b.classList.add(`kovena-${code}-group-more`, "kovena-group-more");
   if (free.length && options.actionsClass) head.appendChild(el("div", { class: options.actionsClass }, free));
   else for (const b of free) head.appendChild(b);
   parent.insertBefore(head, beforeEl);

@@ -111,7 +111,7 @@ function cancel(event: Event): void {
 function plusNew(label: string, addControl: string, withText: boolean): (root: HTMLElement, code: string, after?: AfterNew) => HTMLElement {
   return (root, code, after) => {
     const icon = svg(PLUS_ICON, withText ? "kovena-tool-ico" : "");
-    const btn = el("button", { id: `kovena-${code}-new`, html: icon, attrs: { type: "button", "aria-label": label } });
+    const btn = el("button", { id: `kovena-${code}-new`, class: "kovena-toolbar__new", html: icon, attrs: { type: "button", "aria-label": label } });
     if (withText) btn.appendChild(el("span", { text: "Yeni" }));
     btn.addEventListener("click", (event) => {
       cancel(event);
@@ -125,14 +125,14 @@ function plusNew(label: string, addControl: string, withText: boolean): (root: H
 /** A panel control moved into the actions, wearing the plus icon and "Yeni". */
 export function movePanelNew(control: HTMLElement | null, cls: string): HTMLElement | null {
   if (!control) return null;
-  control.classList.add(cls);
+  control.classList.add(cls, "kovena-toolbar__new");
   control.innerHTML = svg(PLUS_ICON, "kovena-tool-ico");
   control.appendChild(el("span", { text: "Yeni" }));
   return control;
 }
 
 function iconButton(id: string, cls: string, label: string, icon: string, onClick: () => void): HTMLElement {
-  const btn = el("button", { id, class: cls, html: svg(icon), attrs: { type: "button", "aria-label": label } });
+  const btn = el("button", { id, class: `${cls} kovena-toolbar__btn`, html: svg(icon), attrs: { type: "button", "aria-label": label } });
   btn.addEventListener("click", (event) => {
     cancel(event);
     onClick();
@@ -217,7 +217,7 @@ export const TOOLBAR_MEMBERS = {
     backClass: true,
     title: () => panelT("Destek"),
     // The page binds its new-ticket drawer to this button.
-    actions: (_root, code) => [el("button", { id: `kovena-${code}-add`, class: `kovena-${code}-add`, text: "+", attrs: { type: "button", "aria-label": panelT("Talep ekle") } })],
+    actions: (_root, code) => [el("button", { id: `kovena-${code}-add`, class: `kovena-${code}-add kovena-toolbar__btn`, text: "+", attrs: { type: "button", "aria-label": panelT("Talep ekle") } })],
     overflow: "none",
   },
   td: {
@@ -275,13 +275,13 @@ const labelOf = (item: ToolbarItem, fallback = ""): string => {
 /** A copied link keeps the panel's href text unchanged, and only an address that stays in the app. */
 function linkItem(cls: string, href: string, text: string, onClick: () => void): HTMLElement | null {
   if (href !== "#" && !isPanelUrl(href)) return null;
-  const a = el("a", { class: cls, text, attrs: { href, target: "_self", role: "menuitem" } });
+  const a = el("a", { class: `${cls} kovena-menu__item`, text, attrs: { href, target: "_self", role: "menuitem" } });
   a.addEventListener("click", onClick);
   return a;
 }
 
 function clickItem(cls: string, text: string, role: boolean, onClick: () => void): HTMLElement {
-  const b = el("button", { class: cls, text, attrs: { type: "button", role: role ? "menuitem" : null } });
+  const b = el("button", { class: `${cls} kovena-menu__item`, text, attrs: { type: "button", role: role ? "menuitem" : null } });
   b.addEventListener("click", onClick);
   return b;
 }
@@ -305,7 +305,7 @@ function fullItems(code: string, m: ToolbarMember, items: readonly ToolbarItem[]
     const isLink = found instanceof HTMLAnchorElement;
     if (item.kind === "move") {
       if (!isLink) continue;
-      found.classList.add(cls);
+      found.classList.add(cls, "kovena-menu__item");
       found.setAttribute("role", "menuitem");
       if (item.label) found.textContent = labelOf(item);
       found.addEventListener("click", close);
@@ -346,7 +346,7 @@ function flatItems(code: string, items: readonly ToolbarItem[], root: HTMLElemen
 function backButton(code: string, m: ToolbarMember, back: () => void): HTMLElement {
   const btn = el("button", {
     id: `kovena-${code}-back`,
-    class: m.backClass ? `kovena-${code}-back` : undefined,
+    class: m.backClass ? `kovena-${code}-back kovena-toolbar__btn kovena-toolbar__back` : "kovena-toolbar__btn kovena-toolbar__back",
     html: svg(BACK_ICON, m.backIconClass ? `kovena-${code}-back-icon` : ""),
     attrs: { type: "button", "aria-label": panelT("Geri") },
   });
@@ -359,23 +359,23 @@ function backButton(code: string, m: ToolbarMember, back: () => void): HTMLEleme
 
 function titleOf(code: string, m: ToolbarMember, title: ToolbarMember["title"], root: HTMLElement): HTMLElement {
   const text = typeof title === "function" ? title(root) : title;
-  const h1 = el("h1", { class: m.bareTitle ? undefined : `kovena-${code}-toolbar-title`, text });
+  const h1 = el("h1", { class: m.bareTitle ? "kovena-toolbar__title" : `kovena-${code}-toolbar-title kovena-toolbar__title`, text });
   if (!m.subtitle) return h1;
   const sub = m.subtitle(root);
-  return el("div", { class: `kovena-${code}-toolbar-mid` }, [h1, sub ? el("p", { class: `kovena-${code}-toolbar-sub`, text: sub }) : null]);
+  return el("div", { class: `kovena-${code}-toolbar-mid kovena-toolbar__mid` }, [h1, sub ? el("p", { class: `kovena-${code}-toolbar-sub kovena-toolbar__sub`, text: sub }) : null]);
 }
 
 function moreButton(code: string, flat: boolean): HTMLElement {
   return el("button", {
     id: `kovena-${code}-more-btn`,
-    class: flat ? `kovena-${code}-toolbar-icon` : undefined,
+    class: flat ? `kovena-${code}-toolbar-icon kovena-toolbar__btn` : "kovena-toolbar__btn",
     html: svg(flat ? MORE_ICON_FLAT : MORE_ICON),
     attrs: { type: "button", "aria-label": panelT("Menü"), "aria-haspopup": flat ? null : "true", "aria-expanded": "false" },
   });
 }
 
 function moreMenu(code: string): HTMLElement {
-  return el("div", { id: `kovena-${code}-more-menu`, class: `kovena-${code}-more-menu hidden`, attrs: { role: "menu", "aria-hidden": "true" } });
+  return el("div", { id: `kovena-${code}-more-menu`, class: `kovena-${code}-more-menu kovena-menu hidden`, attrs: { role: "menu", "aria-hidden": "true" } });
 }
 
 function insertBar(root: HTMLElement, bar: HTMLElement, before: readonly string[] | undefined): void {
@@ -396,12 +396,12 @@ function insertBar(root: HTMLElement, bar: HTMLElement, before: readonly string[
 export function buildPageToolbar(root: HTMLElement | null | undefined, code: ToolbarCode, page: ToolbarPage = {}): HTMLElement | null {
   if (!root || qs(`#kovena-${code}-toolbar`, root)) return null;
   const m: ToolbarMember = TOOLBAR_MEMBERS[code];
-  const bar = el("div", { id: `kovena-${code}-toolbar`, class: `kovena-${code}-toolbar` });
+  const bar = el("div", { id: `kovena-${code}-toolbar`, class: `kovena-${code}-toolbar kovena-toolbar` });
   const back = page.back || m.back;
   if (back) bar.appendChild(backButton(code, m, back));
   bar.appendChild(titleOf(code, m, page.title || m.title, root));
 
-  const actions = el("div", { class: `kovena-${code}-toolbar-actions` });
+  const actions = el("div", { class: `kovena-${code}-toolbar-actions kovena-toolbar__actions` });
   const newButton = NEW_BUTTONS[code]?.(root, code, page.afterNew);
   const extra = [...(m.actions?.(root, code) || []), ...(page.actions?.(root, code) || [])];
   for (const node of [newButton, ...extra]) if (node) actions.appendChild(node);
@@ -413,7 +413,7 @@ export function buildPageToolbar(root: HTMLElement | null | undefined, code: Too
     if (built.length || !m.onlyWithItems) {
       const menu = moreMenu(code);
       menu.append(...built);
-      const wrap = el("div", { class: `kovena-${code}-more` }, [moreButton(code, false), menu]);
+      const wrap = el("div", { class: `kovena-${code}-more kovena-toolbar__more` }, [moreButton(code, false), menu]);
       (m.moreInBar ? bar : actions).appendChild(wrap);
     }
   } else if (m.overflow === "flat") {
@@ -422,7 +422,7 @@ export function buildPageToolbar(root: HTMLElement | null | undefined, code: Too
     flatMenu.append(...flatItems(code, items, root));
   }
   if (actions.childElementCount || m.overflow !== "none") bar.appendChild(actions);
-  if (m.spacer) bar.appendChild(el("span", { class: `kovena-${code}-toolbar-spacer` }));
+  if (m.spacer) bar.appendChild(el("span", { class: `kovena-${code}-toolbar-spacer kovena-toolbar__spacer` }));
 
   insertBar(root, bar, m.insertBefore);
   if (flatMenu) root.appendChild(flatMenu);
@@ -441,10 +441,11 @@ export function buildHeaderMoreMenu(code: "pf" | "ps", items: readonly ToolbarIt
   const box = Array.from(row.children).find((c) => c.matches("div.flex.shrink-0")) || row;
   const btn = el("button", {
     id: `kovena-${code}-more-btn`,
+    class: "kovena-toolbar__btn",
     html: HEADER_MORE_ICON,
     attrs: { type: "button", "aria-haspopup": "menu", "aria-expanded": "false", "aria-label": "Daha fazla" },
   });
-  const menu = el("div", { id: `kovena-${code}-more-menu`, class: "hidden", attrs: { role: "menu", "aria-hidden": "true" } });
+  const menu = el("div", { id: `kovena-${code}-more-menu`, class: "kovena-menu hidden", attrs: { role: "menu", "aria-hidden": "true" } });
   menu.append(...fullItems(code, { title: "", overflow: "full" }, items, document.body));
   const wrap = el("div", { class: `kovena-${code}-more-wrap` }, [btn, menu]);
   const save = saveButton ? qs(saveButton, box) : null;

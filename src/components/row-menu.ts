@@ -186,7 +186,7 @@ export function closeRowMenu(m: RowMenuMember): void {
 }
 
 function buildItem(m: RowMenuMember, item: RowItem, onClick: (btn: RowMenuItem, event: Event) => void): RowMenuItem {
-  const cls = item.danger ? `${m.itemClass} ${m.itemClass}--danger` : m.itemClass;
+  const cls = item.danger ? `${m.itemClass} ${m.itemClass}--danger kovena-row-menu__item kovena-row-menu__item--danger` : `${m.itemClass} kovena-row-menu__item`;
   const btn = el("button", {
     class: cls,
     text: m.translate ? panelT(item.text) : item.text,
@@ -210,7 +210,7 @@ export function ensureRowMenu(m: RowMenuMember): RowMenu {
   if (found) return found;
   const menu = el("div", {
     id: menuId(m),
-    class: m.menuClass ? `${m.menuClass} hidden` : "hidden",
+    class: m.menuClass ? `${m.menuClass} kovena-row-menu hidden` : "kovena-row-menu hidden",
     attrs: { role: "menu", "aria-hidden": "true" },
   }) as RowMenu;
   if (m.tracksRow) menu.__kovenaRow = null;

@@ -17,20 +17,20 @@ function setSheetOpen(sheet: HTMLElement, open: boolean): void {
 
 function buildSheet(): HTMLElement {
   const backdrop = el("button", {
-    class: "kovena-more-sheet__backdrop",
+    class: "kovena-more-sheet__backdrop kovena-sheet__backdrop",
     attrs: { type: "button", "aria-label": panelT("Kapat") },
     on: { click: () => window.KovenaMoreSheet?.close() },
   });
   const panel = el(
     "div",
-    { class: "kovena-more-sheet__panel", attrs: { role: "dialog", "aria-modal": "true", "aria-label": panelT("Menü"), tabindex: "-1" } },
+    { class: "kovena-more-sheet__panel kovena-sheet__panel", attrs: { role: "dialog", "aria-modal": "true", "aria-label": panelT("Menü"), tabindex: "-1" } },
     [
-      el("div", { class: "kovena-more-sheet__handle", attrs: { "aria-hidden": "true" } }),
+      el("div", { class: "kovena-more-sheet__handle kovena-sheet__handle", attrs: { "aria-hidden": "true" } }),
       el("h2", { class: "kovena-more-sheet__title", text: panelT("Menü") }),
       el("nav", { class: "kovena-more-sheet__nav", attrs: { "aria-label": panelT("Panel menüsü") } }),
     ],
   );
-  return el("div", { id: "kovena-more-sheet", class: "kovena-more-sheet", attrs: { "aria-hidden": "true" } }, [backdrop, panel]);
+  return el("div", { id: "kovena-more-sheet", class: "kovena-more-sheet kovena-sheet kovena-sheet--bottom", attrs: { "aria-hidden": "true" } }, [backdrop, panel]);
 }
 
 function beforeQuery(href: string): string {

@@ -113,7 +113,7 @@ function iconButton(attr: string, label: string, path: string, title?: string): 
 }
 
 function buildScreen(): HTMLElement {
-  return el("div", { id: "kovena-notif-screen", class: "kovena-notif-screen", attrs: { hidden: true, "aria-hidden": "true" } }, [
+  return el("div", { id: "kovena-notif-screen", class: "kovena-notif-screen kovena-sheet kovena-sheet--screen", attrs: { hidden: true, "aria-hidden": "true" } }, [
     el("div", { class: "kovena-notif-screen__bar" }, [
       iconButton("data-notif-back", panelT("Geri"), "M15 19l-7-7 7-7"),
       el("h1", { class: "kovena-notif-screen__title", text: panelT("Bildirimler") }),

@@ -127,7 +127,7 @@ describe("other members", () => {
     const bar = buildPageToolbar(root, "td")!;
     expect(bar.querySelector(".kovena-td-toolbar-mid h1.kovena-td-toolbar-title")!.textContent).toBe("Yazıcı çalışmıyor");
     expect(bar.querySelector(".kovena-td-toolbar-sub")!.textContent).toBe("#T-12");
-    expect(bar.lastElementChild!.className).toBe("kovena-td-toolbar-spacer");
+    expect(bar.lastElementChild!.classList.contains("kovena-td-toolbar-spacer")).toBe(true);
     expect(bar.querySelector(".kovena-td-back-icon")).not.toBeNull();
   });
 });

@@ -197,13 +197,13 @@ export function setupOrdersFilterSheet(form: HTMLFormElement | null, filterButto
   const body = el("div", { class: "kovena-of-body" });
   const foot = el("div", { class: "kovena-of-foot" });
   const closeButton = el("button", { id: "kovena-of-close", attrs: { type: "button", "aria-label": "Kapat" }, html: svg(ICON_CROSS) });
-  const backdrop = el("button", { class: "kovena-of-backdrop", attrs: { type: "button", "aria-label": "Kapat" } });
-  const sheet = el("aside", { id: "kovena-of-sheet", attrs: { role: "dialog", "aria-modal": "true", "aria-labelledby": "kovena-of-title" } }, [
+  const backdrop = el("button", { class: "kovena-of-backdrop kovena-sheet__backdrop", attrs: { type: "button", "aria-label": "Kapat" } });
+  const sheet = el("aside", { id: "kovena-of-sheet", class: "kovena-sheet__panel", attrs: { role: "dialog", "aria-modal": "true", "aria-labelledby": "kovena-of-title" } }, [
     el("header", { class: "kovena-of-head" }, [el("h2", { id: "kovena-of-title", text: "Filtre" }), closeButton]),
     body,
     foot,
   ]);
-  const layer = el("div", { id: "kovena-of-layer", attrs: { "aria-hidden": "true" } }, [backdrop, sheet]);
+  const layer = el("div", { id: "kovena-of-layer", class: "kovena-sheet kovena-sheet--bottom", attrs: { "aria-hidden": "true" } }, [backdrop, sheet]);
 
   let apply: HTMLElement | null = null;
   const dates = qs(".orders-filter-dates-row", form);

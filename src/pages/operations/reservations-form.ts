@@ -233,7 +233,7 @@ export async function saveForm(screen: ResScreen): Promise<void> {
 
 /** The form's empty shell, built once at set-up. */
 export function buildFormShell(icons: { back: string }): HTMLElement {
-  return el("div", { id: "kovena-res-form", class: "kovena-res-form", attrs: { "aria-hidden": "true", role: "dialog", "aria-labelledby": "kovena-res-form-title" } }, [
+  return el("div", { id: "kovena-res-form", class: "kovena-res-form kovena-sheet kovena-sheet--screen", attrs: { "aria-hidden": "true", role: "dialog", "aria-labelledby": "kovena-res-form-title" } }, [
     el("div", { class: "kovena-res-form__bar" }, [
       el("button", { id: "kovena-res-form-back", class: "kovena-res-icon-btn", html: icons.back, attrs: { type: "button", "aria-label": panelT("Geri") } }),
       el("h2", { id: "kovena-res-form-title", text: panelT("Yeni Rezervasyon") }),

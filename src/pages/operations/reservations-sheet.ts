@@ -136,10 +136,10 @@ async function removeReservation(screen: ResScreen, record: ResRecord, session: 
 
 /** The sheet's and the confirm's empty shells, built once at set-up. */
 export function buildSheetShell(icons: { close: string }): { sheet: HTMLElement; confirm: HTMLElement } {
-  const sheet = el("div", { id: "kovena-res-sheet", class: "kovena-res-sheet", attrs: { "aria-hidden": "true" } }, [
-    el("button", { id: "kovena-res-sheet-bd", class: "kovena-res-sheet__backdrop", attrs: { type: "button", "aria-label": panelT("Kapat") } }),
-    el("div", { class: "kovena-res-sheet__panel", attrs: { role: "dialog", "aria-modal": "true", "aria-labelledby": "kovena-res-sheet-title" } }, [
-      el("div", { class: "kovena-res-sheet__handle", attrs: { "aria-hidden": "true" } }),
+  const sheet = el("div", { id: "kovena-res-sheet", class: "kovena-res-sheet kovena-sheet kovena-sheet--bottom", attrs: { "aria-hidden": "true" } }, [
+    el("button", { id: "kovena-res-sheet-bd", class: "kovena-res-sheet__backdrop kovena-sheet__backdrop", attrs: { type: "button", "aria-label": panelT("Kapat") } }),
+    el("div", { class: "kovena-res-sheet__panel kovena-sheet__panel", attrs: { role: "dialog", "aria-modal": "true", "aria-labelledby": "kovena-res-sheet-title" } }, [
+      el("div", { class: "kovena-res-sheet__handle kovena-sheet__handle", attrs: { "aria-hidden": "true" } }),
       el("div", { class: "kovena-res-sheet__head" }, [
         el("h2", { id: "kovena-res-sheet-title", text: panelT("Rezervasyon") }),
         el("button", { id: "kovena-res-sheet-close", class: "kovena-res-icon-btn", html: icons.close, attrs: { type: "button", "aria-label": panelT("Kapat") } }),
@@ -148,9 +148,9 @@ export function buildSheetShell(icons: { close: string }): { sheet: HTMLElement;
       el("div", { id: "kovena-res-sheet-actions", class: "kovena-res-sheet__actions" }),
     ]),
   ]);
-  const confirm = el("div", { id: "kovena-res-confirm", class: "kovena-res-confirm", attrs: { "aria-hidden": "true" } }, [
-    el("button", { id: "kovena-res-confirm-bd", class: "kovena-res-confirm__bd", attrs: { type: "button", "aria-label": panelT("Vazgeç") } }),
-    el("div", { class: "kovena-res-confirm__panel", attrs: { role: "dialog", "aria-modal": "true", "aria-labelledby": "kovena-res-confirm-title" } }, [
+  const confirm = el("div", { id: "kovena-res-confirm", class: "kovena-res-confirm kovena-sheet kovena-sheet--dialog", attrs: { "aria-hidden": "true" } }, [
+    el("button", { id: "kovena-res-confirm-bd", class: "kovena-res-confirm__bd kovena-sheet__backdrop", attrs: { type: "button", "aria-label": panelT("Vazgeç") } }),
+    el("div", { class: "kovena-res-confirm__panel kovena-sheet__panel", attrs: { role: "dialog", "aria-modal": "true", "aria-labelledby": "kovena-res-confirm-title" } }, [
       el("h3", { id: "kovena-res-confirm-title", text: panelT("Bu rezervasyonu silmek istediğinize emin misiniz?") }),
       el("p", { id: "kovena-res-confirm-desc" }),
       el("div", { class: "kovena-res-confirm__row" }, [
