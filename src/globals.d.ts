@@ -19,8 +19,6 @@ interface KovenaBridge {
   printUrl?: (url: string, title: string) => void;
 }
 
-type BackStep = () => boolean;
-
 /** The public shell object the native part talks to. */
 interface KovenaShellObject {
   consumeBack?: () => boolean;
@@ -45,14 +43,6 @@ interface PanelAccountDrawer {
   toggle?: () => void;
 }
 
-/** The notifications screen's addresses, its last rendered list and the number of its latest feed request. */
-interface KovenaNotifState {
-  feedUrl: string;
-  readUrl: string;
-  items: unknown[];
-  seq: number;
-}
-
 interface Window {
   KOVENA?: KovenaBridge;
   KovenaShell?: KovenaShellObject;
@@ -65,27 +55,15 @@ interface Window {
   __kovenaBrandLogo?: string;
   __kovenaWaiterCss?: string;
 
-  // Start-up.
+  // The re-boot hook.
   __kovenaBootPage?: () => void;
-  __kovenaShellLoaded?: boolean;
-  __kovenaSplashDoneSent?: boolean;
 
-  // Development build only: names of boot steps that threw, and a step to make throw.
+  /** The shell's private state, one record per feature (core/store.ts). */
+  __kovena?: Record<string, Record<string, unknown>>;
+
+  // Development build only: names of the steps that failed, and a step to make fail.
   __kovenaDevSkipped?: string[];
   __kovenaDevFailStep?: string;
-
-  // Alerts.
-  __kovenaAudio?: AudioContext;
-  __kovenaAlertsUnlocked?: boolean;
-
-  // Back-chain once flags.
-  __kovenaCbBackBound?: boolean;
-  __kovenaBrBackBound?: boolean;
-  __kovenaCrBackBound?: boolean;
-  __kovenaRpBackBound?: boolean;
-  __kovenaRacBackBound?: boolean;
-  __kovenaSconBackBound?: boolean;
-  __kovenaChromeBackBound?: boolean;
 
   // The panel's globals.
   ZARodeDarazAccount?: PanelAccountDrawer;
@@ -95,14 +73,6 @@ interface Window {
   zarodeDarazNotificationsPoll?: (...a: unknown[]) => unknown;
   ordersSyncAddProductBar?: (...a: unknown[]) => unknown;
 
-  // Link routing, bridge glue and translations: once-per-window installers and the held catalogue.
-  __kovenaOpenPatched?: boolean;
-  __kovenaBlankBound?: boolean;
-  __kovenaMwCafeGuard?: boolean;
-  __kovenaPageLoadNavBound?: boolean;
-  __kovenaBarSyncBound?: boolean;
-  __kovenaI18nMessages?: ReadonlyMap<string, string>;
-
   // Dashboard: the panel's chart library (its instance registry and its own iteration over it).
   Chart?: {
     instances?: Record<string, unknown>;
@@ -110,56 +80,5 @@ interface Window {
     [k: string]: unknown;
   };
 
-  // App chrome: tab bar, sidebar patch, notifications screen.
-  __kovenaTabbarResizeBound?: boolean;
-  __kovenaMobileNavBound?: boolean;
-  __kovenaTourLockObs?: boolean;
-  __kovenaNotif?: KovenaNotifState;
-
-  // Shared page components: the select dropdowns' listener flags and held scroll offsets, by member.
-  __kovenaTs?: Record<string, unknown>;
-
-  // Waiter call feed, waiter badge and the waiter pages.
-  __kovenaCallTimes?: Record<string, string>;
-  __kovenaCallKinds?: Record<string, string>;
-  __kovenaWaiterCallIds?: number[];
-  __kovenaNewCallIds?: number[];
-  __kovenaWaiterQuietUntil?: number;
-  __kovenaWaiterFetch?: boolean;
-  __kovenaWaiterFeedSeq?: number;
-  __kovenaWaiterFeedSeen?: number;
-  __kovenaWaiterBadgeTimer?: number;
-  __kovenaWaiterTick?: number;
-  __kovenaWaiterObs?: MutationObserver;
-
-  // Orders list: remembered cards, the list keeping, new-order alerts and the filter sheet.
-  __kovenaOpenOrderId?: string;
-  __kovenaSelectedOrderId?: string;
-  __kovenaOrdersObs?: MutationObserver | null;
-  __kovenaOrdersObsTimer?: number | null;
-  __kovenaOrdersSliceTimer?: number | null;
-  __kovenaOrdersScrollSnap?: KovenaOrdersScrollSnap | null;
-  __kovenaOrdersScrollSnapStable?: KovenaOrdersScrollSnap | null;
-  __kovenaOrdersScrollBound?: boolean;
-  __kovenaOrdersListH?: number;
-  __kovenaOrderIds?: number[];
-  __kovenaOrdersQuietUntil?: number;
-  __kovenaOrderAlertsBound?: boolean;
-  __kovenaOrdersAddItemPatched?: boolean;
-  __kovenaOrdersBackBound?: boolean;
-  __kovenaAlertUnlockBound?: boolean;
   kovenaSetOrdersFilterSheet?: (open: boolean) => void;
-
-  // Start-up cost: the layout reads that wait for the next frame's layout; the icon skeleton; link
-  // judgments worked out once per link text and page address.
-  __kovenaAfterLayout?: Array<() => void>;
-  __kovenaIconSkeleton?: SVGSVGElement;
-  __kovenaHrefMemo?: { base: string; kinds: Record<string, Map<string, string>> };
-}
-
-/** Where the orders page stood: the window's offset and the list's scroll container with its own. */
-interface KovenaOrdersScrollSnap {
-  y: number;
-  container: Element | null;
-  top: number;
 }

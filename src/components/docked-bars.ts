@@ -6,48 +6,30 @@ import { visualViewport } from "../platform/viewport";
 import { barHeight, type BarRounding } from "./placement";
 import { boxOf, setStyles } from "./layer-dom";
 
-export type TabBarMember = { bar: string; rounding: BarRounding };
-
-export const TABBAR_MEMBERS = {
-  cacheClear: { bar: "#kovena-tabbar", rounding: "ceil" },
-  productsCsv: { bar: ".kovena-tabbar", rounding: "round40" },
-  settings: { bar: "#kovena-tabbar", rounding: "ceil" },
-} satisfies Record<string, TabBarMember>;
+/** Which element is the tab bar, and how its measured height is rounded. */
+export type TabBarMeasure = { bar: string; rounding: BarRounding };
 
 /**
  * Measures the tab bar (its height already holds the bottom safe-area inset) and writes it as
  * `--kovena-tabbar-clearance`. The bar's own height property stays the style sheet's: writing
  * the measure back into it would grow the bar by the inset at every write.
  */
-export function syncTabBarVars(m: TabBarMember): number {
+export function syncTabBarVars(m: TabBarMeasure): number {
   const bar = qs(m.bar);
   const h = barHeight(bar ? boxOf(bar).height : null, m.rounding);
   document.documentElement.style.setProperty("--kovena-tabbar-clearance", `${h}px`);
   return h;
 }
 
-export const syncCacheClearTabbarVars = (): number => syncTabBarVars(TABBAR_MEMBERS.cacheClear);
-export const syncProductsCsvTabbarVars = (): number => syncTabBarVars(TABBAR_MEMBERS.productsCsv);
-export function syncSsTabBarVars(): void {
-  syncTabBarVars(TABBAR_MEMBERS.settings);
-}
-
-export type DockMember = { sync: () => number; inset: number };
-
-export const DOCK_MEMBERS = {
-  cacheClear: { sync: syncCacheClearTabbarVars, inset: 16 },
-  productsCsv: { sync: syncProductsCsvTabbarVars, inset: 12 },
-} satisfies Record<string, DockMember>;
+/** How a page docks its slot: the tab bar measure it takes and the inset from the sides and the bar. */
+export type DockOptions = { measure: TabBarMeasure; inset: number };
 
 /** Fixes the slot `inset` px inside the sides and `inset` px above the tab bar; nothing for a missing slot. */
-export function dockAboveTabBar(slot: HTMLElement | null | undefined, m: DockMember): void {
+export function dockAboveTabBar(slot: HTMLElement | null | undefined, m: DockOptions): void {
   if (!slot) return;
-  const h = m.sync();
+  const h = syncTabBarVars(m.measure);
   setStyles(slot, { position: "fixed", left: m.inset, right: m.inset, bottom: h + m.inset, "z-index": "44" });
 }
-
-export const placeCacheClearSticky = (slot: HTMLElement | null | undefined): void => dockAboveTabBar(slot, DOCK_MEMBERS.cacheClear);
-export const placeProductsCsvSticky = (bar: HTMLElement | null | undefined): void => dockAboveTabBar(bar, DOCK_MEMBERS.productsCsv);
 
 /**
  * Re-places a slot on every window and visual viewport resize (the keyboard opening and closing

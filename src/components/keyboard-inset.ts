@@ -2,12 +2,11 @@
 // shrinking the layout viewport, so pages with inputs in sheets publish the covered height as a
 // custom property on the root, which their style rules add to the bottoms of those layers.
 
-import { qs } from "../platform/dom";
 import { later } from "../platform/time";
 import { viewportHeight, visualViewport } from "../platform/viewport";
 import { keyboardInset } from "./placement";
 
-export type KeyboardMember = {
+export type KeyboardInsetOptions = {
   /** The code in the mark `data-kovena-<code>-kb` and the property `--kovena-<code>-kb`. */
   code: string;
   /** A mark or property named otherwise than by the code. */
@@ -29,30 +28,6 @@ export type KeyboardMember = {
 
 const FOCUS_MS = 80;
 
-/** Keeps the sales coach chat log at its end while its input has focus. */
-function keepChatLogAtEnd(): void {
-  const log = qs("#rac-log");
-  if (log && document.activeElement?.id === "rac-input") log.scrollTop = log.scrollHeight;
-}
-
-export const KEYBOARD_MEMBERS = {
-  table: { code: "table", measureAtSetup: false },
-  cat: { code: "cat", measureAtSetup: false },
-  cb: { code: "cb", measureAtSetup: true, focusOutMs: 80 },
-  br: { code: "br", measureAtSetup: true },
-  cr: { code: "cr", measureAtSetup: true },
-  rp: { code: "rp", measureAtSetup: true },
-  rac: { code: "rac", measureAtSetup: true, after: keepChatLogAtEnd },
-  ps: { code: "ps", measureAtSetup: false },
-  staff: {
-    code: "staff",
-    measureAtSetup: false,
-    startAtZero: true,
-    focusWithin: ["#staff-add-drawer", "#staff-edit-drawer", "#staff-roles-drawer", "#staff-columns-drawer"],
-    focusOutMs: 120,
-  },
-} satisfies Record<string, KeyboardMember>;
-
 /** The height the keyboard covers now, 0 under 80 px, without a visual viewport or on a failed read. */
 export function measureKeyboardInset(): number {
   try {
@@ -64,11 +39,11 @@ export function measureKeyboardInset(): number {
   }
 }
 
-function writeInset(m: KeyboardMember, px: number): void {
+function writeInset(m: KeyboardInsetOptions, px: number): void {
   document.documentElement.style.setProperty(m.property || `--kovena-${m.code}-kb`, `${px}px`);
 }
 
-export function applyKeyboardInset(m: KeyboardMember): void {
+export function applyKeyboardInset(m: KeyboardInsetOptions): void {
   const px = measureKeyboardInset();
   writeInset(m, px);
   m.after?.();
@@ -81,14 +56,14 @@ export function applyKeyboardInset(m: KeyboardMember): void {
   }
 }
 
-function focusCounts(m: KeyboardMember, target: EventTarget | null): boolean {
+function focusCounts(m: KeyboardInsetOptions, target: EventTarget | null): boolean {
   if (!m.focusWithin) return true;
   if (!(target instanceof Element)) return false;
   return m.focusWithin.some((sel) => !!target.closest(sel));
 }
 
 /** Once per document (root mark): listens to the visual viewport and to focus moves. */
-export function setupKeyboardInset(m: KeyboardMember): void {
+export function setupKeyboardInset(m: KeyboardInsetOptions): void {
   const root = document.documentElement;
   const mark = m.mark || `data-kovena-${m.code}-kb`;
   if (root.getAttribute(mark) === "1") return;
@@ -111,13 +86,3 @@ export function setupKeyboardInset(m: KeyboardMember): void {
   if (outMs) document.addEventListener("focusout", () => later(apply, outMs), true);
   if (m.measureAtSetup) apply();
 }
-
-export const setupTableMenuSessionsKeyboard = (): void => setupKeyboardInset(KEYBOARD_MEMBERS.table);
-export const setupCategoriesKeyboard = (): void => setupKeyboardInset(KEYBOARD_MEMBERS.cat);
-export const setupCategoryBranchesKeyboard = (): void => setupKeyboardInset(KEYBOARD_MEMBERS.cb);
-export const setupBranchesKeyboard = (): void => setupKeyboardInset(KEYBOARD_MEMBERS.br);
-export const setupCashRegistersKeyboard = (): void => setupKeyboardInset(KEYBOARD_MEMBERS.cr);
-export const setupReportsKeyboard = (): void => setupKeyboardInset(KEYBOARD_MEMBERS.rp);
-export const setupReportsAiChatKeyboard = (): void => setupKeyboardInset(KEYBOARD_MEMBERS.rac);
-export const setupProductSubpageKeyboard = (): void => setupKeyboardInset(KEYBOARD_MEMBERS.ps);
-export const setupStaffKeyboard = (): void => setupKeyboardInset(KEYBOARD_MEMBERS.staff);

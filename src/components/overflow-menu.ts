@@ -1,6 +1,6 @@
 // The overflow menu pin: a toolbar's menu becomes a fixed layer at the end of the body, right under
 // its button, inside the screen edges and clear of the tab bar; it closes on a tap elsewhere or
-// on a page scroll. One procedure; each page's menu is a row of the member table.
+// on a page scroll. One procedure; each page hands its options.
 
 import { nextFrame, later } from "../platform/time";
 import { tabBarClearancePx } from "../platform/viewport";
@@ -10,97 +10,59 @@ import type { ClosableMenu } from "./layers";
 
 /** own: the pin toggles the menu; panel: the page's own script opens and closes it. */
 type Toggle = "own" | "panel";
-/** shared: `tabBarClearancePx()`; bar: the bar's own height + 16, even under the assistant drawer; fixed64: the orders rule's own bar. */
-type Clearance = "shared" | "bar" | "fixed64";
+/** shared: `tabBarClearancePx()`; bar: the bar's own height + 16, even under the assistant drawer; a number: that fixed room. */
+type Clearance = "shared" | "bar" | number;
 /** When the menu moves to the body: at pin only; at placement only; at pin (fixed there) and at placement. */
 type Move = "pin" | "place" | "fixed-pin";
 /** open: scrolls within 400 ms of opening keep it; quiet: within 450 ms of the last re-place; none. */
 type Grace = "open" | "quiet" | "none";
 
-export type PinMember = {
+export type PinOptions = {
   button: string;
   menu: string;
   toggle: Toggle;
   width: number;
   z: number;
   rule: MenuRule;
+  /** The gap between the button and the menu (6 px when not given). */
+  gap?: number;
   clearance: Clearance;
+  /** A maximum height written with every placement (a CSS length). */
+  maxHeight?: string;
   move: Move;
   grace: Grace;
-  /** Quiet-window members that also re-place 40 ms after opening. */
+  /** Quiet-window menus that also re-place 40 ms after opening. */
   replaceAt40?: boolean;
   /** Whether the menu carries its close function as `__kovenaClose`. */
   hook: boolean;
 };
 
-const own = (code: string, width: number, rule: MenuRule, move: Move, grace: Grace, hook: boolean): PinMember => ({
-  button: `kovena-${code}-more-btn`,
-  menu: `kovena-${code}-more-menu`,
-  toggle: "own",
-  width,
-  z: 500,
-  rule,
-  clearance: "shared",
-  move,
-  grace,
-  hook,
-});
-
-export const PIN_MEMBERS = {
-  orders: {
-    button: "orders-more-menu-btn",
-    menu: "orders-more-menu",
-    toggle: "panel",
-    width: 220,
-    z: 400,
-    rule: "orders",
-    clearance: "fixed64",
-    move: "place",
-    grace: "quiet",
-    hook: false,
-  },
-  tables: {
-    button: "tables-more-menu-btn",
-    menu: "tables-more-menu",
-    toggle: "panel",
-    width: 220,
+/** The options of a toolbar's own menu (`kovena-<code>-more-btn` and `-more-menu`). */
+export function ownMenu(code: string, width: number, rule: MenuRule, move: Move, grace: Grace, hook: boolean): PinOptions {
+  return {
+    button: `kovena-${code}-more-btn`,
+    menu: `kovena-${code}-more-menu`,
+    toggle: "own",
+    width,
     z: 500,
-    rule: "cap",
-    clearance: "bar",
-    move: "place",
-    grace: "quiet",
-    replaceAt40: true,
-    hook: false,
-  },
-  tms: own("tms", 240, "cap", "fixed-pin", "open", true),
-  tm: { ...own("tm", 260, "cap", "place", "quiet", false), replaceAt40: true },
-  gelal: own("gelal", 220, "flip", "place", "none", false),
-  wos: own("wos", 220, "flip", "place", "none", true),
-  prod: own("prod", 240, "cap", "place", "none", true),
-  pf: own("pf", 260, "cap", "place", "none", true),
-  cat: own("cat", 240, "cap", "fixed-pin", "open", true),
-  cb: own("cb", 240, "cap", "place", "open", true),
-  br: own("br", 240, "cap", "pin", "open", true),
-  cr: own("cr", 240, "cap", "pin", "open", true),
-  rp: own("rp", 240, "cap", "pin", "open", true),
-  ps: own("ps", 260, "cap", "fixed-pin", "open", true),
-  staff: own("staff", 240, "cap", "fixed-pin", "open", true),
-} satisfies Record<string, PinMember>;
-
-export type PinCode = keyof typeof PIN_MEMBERS;
+    rule,
+    clearance: "shared",
+    move,
+    grace,
+    hook,
+  };
+}
 
 export const PIN_MARK = "data-kovena-pin";
 const OPEN_GRACE_MS = 400;
 const QUIET_MS = 450;
-const ORDERS_MAX_H = "min(70vh, calc(100vh - 80px))";
-
 function clearanceOf(kind: Clearance): number {
   if (kind === "shared") return tabBarClearancePx();
   if (kind === "bar") {
     const bar = document.getElementById("kovena-tabbar");
     return barHeight(bar ? boxOf(bar).height : 0, "ceil") + 16;
   }
-  return 0; // the orders rule compares with its own 64 px bar
+  return kind;
 }
 
 function windowOffsets(): [number, number] {
@@ -116,7 +78,7 @@ function scrollWindowTo(x: number, y: number): void {
 }
 
 /** Pins one member's menu; a no-op until both elements exist, and once per menu element. */
-export function pinMoreMenu(m: PinMember): void {
+export function pinMoreMenu(m: PinOptions): void {
   const button = document.getElementById(m.button);
   const menu = document.getElementById(m.menu) as ClosableMenu | null;
   if (!button || !menu || menu.getAttribute(PIN_MARK) === "1") return;
@@ -152,7 +114,7 @@ export function pinMoreMenu(m: PinMember): void {
       width: lockW,
       "max-width": lockW,
     });
-    if (m.rule === "orders") setStyles(menu, { "max-height": ORDERS_MAX_H });
+    if (m.maxHeight) setStyles(menu, { "max-height": m.maxHeight });
     else if (m.rule === "cap" && lockMaxH) setStyles(menu, { "max-height": lockMaxH });
   };
 
@@ -163,6 +125,7 @@ export function pinMoreMenu(m: PinMember): void {
       view: currentView(),
       clearance: clearanceOf(m.clearance),
       rule: m.rule,
+      gap: m.gap ?? 6,
       menuHeight: m.rule === "cap" ? 0 : renderedHeight(menu),
     });
     lockW = place.width;
@@ -238,19 +201,3 @@ export function pinMoreMenu(m: PinMember): void {
 
   if (m.hook) menu.__kovenaClose = closeMenu;
 }
-
-export const pinOrdersMoreMenu = (): void => pinMoreMenu(PIN_MEMBERS.orders);
-export const pinTablesMoreMenu = (): void => pinMoreMenu(PIN_MEMBERS.tables);
-export const pinTmsMoreMenu = (): void => pinMoreMenu(PIN_MEMBERS.tms);
-export const pinTmMoreMenu = (): void => pinMoreMenu(PIN_MEMBERS.tm);
-export const pinGelAlMoreMenu = (): void => pinMoreMenu(PIN_MEMBERS.gelal);
-export const pinWosMoreMenu = (): void => pinMoreMenu(PIN_MEMBERS.wos);
-export const pinProdMoreMenu = (): void => pinMoreMenu(PIN_MEMBERS.prod);
-export const pinPfMoreMenu = (): void => pinMoreMenu(PIN_MEMBERS.pf);
-export const pinCatMoreMenu = (): void => pinMoreMenu(PIN_MEMBERS.cat);
-export const pinCbMoreMenu = (): void => pinMoreMenu(PIN_MEMBERS.cb);
-export const pinBrMoreMenu = (): void => pinMoreMenu(PIN_MEMBERS.br);
-export const pinCrMoreMenu = (): void => pinMoreMenu(PIN_MEMBERS.cr);
-export const pinRpMoreMenu = (): void => pinMoreMenu(PIN_MEMBERS.rp);
-export const pinPsMoreMenu = (): void => pinMoreMenu(PIN_MEMBERS.ps);
-export const pinStaffMoreMenu = (): void => pinMoreMenu(PIN_MEMBERS.staff);

@@ -1,45 +1,25 @@
 // The page toolbar skeleton: an app-style bar first in a page root (back, title, page actions and
 // an overflow menu whose items lead to the panel's own links and controls), built once per root
-// and handed to the page's overflow pin. One builder; each page is a member row.
+// and handed to the page's overflow pin. One builder; each page hands its options.
 
 import { el, qs, svg, textOf } from "../platform/dom";
 import { reloadPage } from "../platform/nav";
-import { findHref, isPanelUrl } from "../shell/links";
-import { navigateBackOrParent } from "../shell/navigate-back";
-import { panelT } from "../shell/i18n";
-import { navigateCategoryBranchesBack } from "../pages/catalogue/category-branches";
-import { navigateProductsCsvBack } from "../pages/catalogue/products-csv";
-import { navigateTicketDetailBack } from "../pages/settings/support";
-import { isTablesMoveProductsPage } from "../pages/operations/tables-move";
+import { isPanelUrl } from "../core/links";
+import { panelT } from "../core/i18n";
 import { closeShellMenu, type ClosableMenu } from "./layers";
-import {
-  pinBrMoreMenu,
-  pinCatMoreMenu,
-  pinCbMoreMenu,
-  pinCrMoreMenu,
-  pinGelAlMoreMenu,
-  pinPfMoreMenu,
-  pinProdMoreMenu,
-  pinPsMoreMenu,
-  pinRpMoreMenu,
-  pinStaffMoreMenu,
-  pinTmMoreMenu,
-  pinTmsMoreMenu,
-  pinWosMoreMenu,
-} from "./overflow-menu";
 
 const BACK_ICON = "M15 19l-7-7 7-7";
 const PLUS_ICON = "M12 5v14M5 12h14";
 const MORE_ICON = "M12 5v.01M12 12v.01M12 19v.01M12 6a1 1 0 110-2 1 1 0 010 2zm0 7a1 1 0 110-2 1 1 0 010 2zm0 7a1 1 0 110-2 1 1 0 010 2z";
 const MORE_ICON_FLAT = "M12 5v.01M12 12v.01M12 19v.01";
-const ADD_ICON = "M12 4v16m8-8H4";
-const BRANCH_ICON = "M3 21h18M5 21V7l7-4 7 4v14M9 21v-6h6v6";
-const REFRESH_ICON = "M4 4v5h5M20 20v-5h-5M5.1 15A7 7 0 0018.9 13M18.9 9A7 7 0 005.1 11";
 const HEADER_MORE_ICON =
   '<svg width="22" height="22" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">' +
   '<circle cx="12" cy="5" r="1.8"/><circle cx="12" cy="12" r="1.8"/><circle cx="12" cy="19" r="1.8"/></svg>';
 
 type Find = (root: HTMLElement) => Element | null;
+
+/** An item's element: the first match inside the page root. */
+export const firstIn = (sel: string): Find => (root) => qs(sel, root);
 
 /**
  * link: copies a panel link's href (same view); click: clicks a panel control; auto: a link for a
@@ -53,16 +33,20 @@ export type ToolbarItem =
 
 type Actions = (root: HTMLElement, code: string) => Array<HTMLElement | null>;
 
-export type ToolbarMember = {
+/** The plus button that clicks the panel's add control, with "Yeni" beside the icon when `withText`. */
+export type NewButton = { label: string; control: string; withText: boolean; after?: () => void };
+
+export type ToolbarOptions = {
   back?: () => void;
   /** The back button carries `kovena-<p>-back`; its icon `kovena-<p>-back-icon`. */
   backClass?: boolean;
   backIconClass?: boolean;
   title: string | ((root: HTMLElement) => string);
-  /** Without the title class (three members). */
+  /** Without the title class. */
   bareTitle?: boolean;
   /** A second line under the title, in `kovena-<p>-toolbar-mid`. */
   subtitle?: (root: HTMLElement) => string;
+  newButton?: NewButton;
   actions?: Actions;
   /** full: a more wrapper in the actions; flat: the button in the actions, the menu at the end of the root. */
   overflow: "full" | "flat" | "none";
@@ -78,48 +62,27 @@ export type ToolbarMember = {
   /** Stands before the first of these found, when it is a direct child of the root. */
   insertBefore?: readonly string[];
   spacer?: boolean;
+  /** Pins the overflow menu once the bar stands. */
   pin?: () => void;
 };
 
-/** What a page adds to its member: the items its own Part gives, its back action, title and follow-ups. */
-export type ToolbarPage = {
-  back?: () => void;
-  title?: string | ((root: HTMLElement) => string);
-  items?: readonly ToolbarItem[];
-  actions?: Actions;
-  /** Runs after the new button clicked the panel's add control. */
-  afterNew?: () => void;
-};
-
-// ---- back actions that this component knows itself ----------------------------------------------------
-
-/** Back in the history, else (also when the history had nothing to go back to) the parent link. */
-function backOr(needles: readonly string[]): () => void {
-  return () => navigateBackOrParent(findHref(needles));
-}
-
 // ---- new buttons ------------------------------------------------------------------------------------------
-
-type AfterNew = (() => void) | undefined;
 
 function cancel(event: Event): void {
   event.preventDefault();
   event.stopPropagation();
 }
 
-/** The plus button that clicks the panel's add control. */
-function plusNew(label: string, addControl: string, withText: boolean): (root: HTMLElement, code: string, after?: AfterNew) => HTMLElement {
-  return (root, code, after) => {
-    const icon = svg(PLUS_ICON, withText ? "kovena-tool-ico" : "");
-    const btn = el("button", { id: `kovena-${code}-new`, class: "kovena-toolbar__new", html: icon, attrs: { type: "button", "aria-label": label } });
-    if (withText) btn.appendChild(el("span", { text: "Yeni" }));
-    btn.addEventListener("click", (event) => {
-      cancel(event);
-      qs(addControl, root)?.click();
-      after?.();
-    });
-    return btn;
-  };
+function plusNew(root: HTMLElement, code: string, b: NewButton): HTMLElement {
+  const icon = svg(PLUS_ICON, b.withText ? "kovena-tool-ico" : "");
+  const btn = el("button", { id: `kovena-${code}-new`, class: "kovena-toolbar__new", html: icon, attrs: { type: "button", "aria-label": b.label } });
+  if (b.withText) btn.appendChild(el("span", { text: "Yeni" }));
+  btn.addEventListener("click", (event) => {
+    cancel(event);
+    qs(b.control, root)?.click();
+    b.after?.();
+  });
+  return btn;
 }
 
 /** A panel control moved into the actions, wearing the plus icon and "Yeni". */
@@ -131,7 +94,7 @@ export function movePanelNew(control: HTMLElement | null, cls: string): HTMLElem
   return control;
 }
 
-function iconButton(id: string, cls: string, label: string, icon: string, onClick: () => void): HTMLElement {
+export function iconButton(id: string, cls: string, label: string, icon: string, onClick: () => void): HTMLElement {
   const btn = el("button", { id, class: `${cls} kovena-toolbar__btn`, html: svg(icon), attrs: { type: "button", "aria-label": label } });
   btn.addEventListener("click", (event) => {
     cancel(event);
@@ -139,123 +102,6 @@ function iconButton(id: string, cls: string, label: string, icon: string, onClic
   });
   return btn;
 }
-
-// ---- the members --------------------------------------------------------------------------------------
-
-const firstIn = (sel: string): Find => (root) => qs(sel, root);
-
-export const TOOLBAR_MEMBERS = {
-  br: {
-    back: backOr(["system_settings.php", "dashboard.php"]),
-    title: "Şubeler",
-    overflow: "full",
-    items: [
-      { kind: "auto", label: "Sistem ayarları", find: firstIn('a[href*="system_settings.php"]') },
-      { kind: "auto", label: "Masalar", find: firstIn('a[href*="tables.php"]') },
-      {
-        kind: "auto",
-        label: "Yenile",
-        find: () => qs('.branches-panel-root button[title="Yenile"]') || qs('.branches-panel-root button[onclick*="branches.php"]'),
-      },
-    ],
-    pin: pinBrMoreMenu,
-  },
-  cat: {
-    back: backOr(["products.php", "/products"]),
-    title: "Kategoriler",
-    overflow: "full",
-    insertBefore: [".categories-toolbar"],
-    pin: pinCatMoreMenu,
-  },
-  staff: {
-    back: backOr(["dashboard.php", "/dashboard"]),
-    title: "Personel",
-    overflow: "full",
-    insertBefore: [".staff-toolbar-search-card", ".staff-table-card"],
-    pin: pinStaffMoreMenu,
-  },
-  cb: {
-    back: navigateCategoryBranchesBack,
-    title: "Şubeler",
-    overflow: "full",
-    onlyWithItems: true,
-    pin: pinCbMoreMenu,
-  },
-  cr: {
-    title: "Kasalar",
-    actions: (root) => {
-      const add = qs("#btn-toggle-add-register", root);
-      return [add ? iconButton("kovena-cr-add-btn", "kovena-cr-toolbar-icon", "Yeni kasa", ADD_ICON, () => add.click()) : null];
-    },
-    overflow: "flat",
-    pin: pinCrMoreMenu,
-  },
-  rp: {
-    back: backOr(["dashboard.php"]),
-    title: () => panelT("Raporlar"),
-    overflow: "flat",
-    pin: pinRpMoreMenu,
-  },
-  tms: { title: "Masa oturumu", overflow: "full", hookCloseOnly: true, looseAuto: true, pin: pinTmsMoreMenu },
-  tm: {
-    title: () => (isTablesMoveProductsPage() ? "Ürün taşı" : "Masa taşı"),
-    bareTitle: true,
-    overflow: "full",
-    pin: pinTmMoreMenu,
-  },
-  gelal: {
-    title: "Gel-Al",
-    bareTitle: true,
-    actions: () => [movePanelNew(qs("#gel-al-new-btn"), "kovena-gelal-new")],
-    overflow: "full",
-    pin: pinGelAlMoreMenu,
-  },
-  wos: { title: "Garson PIN", bareTitle: true, overflow: "full", moreInBar: true, pin: pinWosMoreMenu },
-  prod: { title: "Ürünler", overflow: "full", insertBefore: [".products-toolbar"], pin: pinProdMoreMenu },
-  cc: { backClass: true, backIconClass: true, title: "Ön Bellek", overflow: "none" },
-  scon: {
-    backClass: true,
-    title: () => panelT("Destek"),
-    // The page binds its new-ticket drawer to this button.
-    actions: (_root, code) => [el("button", { id: `kovena-${code}-add`, class: `kovena-${code}-add kovena-toolbar__btn`, text: "+", attrs: { type: "button", "aria-label": panelT("Talep ekle") } })],
-    overflow: "none",
-  },
-  td: {
-    back: navigateTicketDetailBack,
-    backClass: true,
-    backIconClass: true,
-    title: (root) => textOf(qs(".td-hero__title", root)) || panelT("Talep"),
-    subtitle: (root) => textOf(qs(".td-pill--code", root)),
-    overflow: "none",
-    spacer: true,
-  },
-  rr: {
-    back: backOr(["dashboard.php"]),
-    title: () => panelT("Kasa Raporları"),
-    actions: (root, code) => [
-      iconButton(`kovena-${code}-branch-btn`, `kovena-${code}-toolbar-icon`, "Şube seç", BRANCH_ICON, () => qs("#panel-account-btn")?.click()),
-      iconButton(`kovena-${code}-refresh-btn`, `kovena-${code}-toolbar-icon`, panelT("Yenile"), REFRESH_ICON, reloadPage),
-    ],
-    overflow: "none",
-  },
-  pc: {
-    back: navigateProductsCsvBack,
-    backClass: true,
-    backIconClass: true,
-    title: () => panelT("CSV"),
-    overflow: "none",
-    spacer: true,
-  },
-} satisfies Record<string, ToolbarMember>;
-
-export type ToolbarCode = keyof typeof TOOLBAR_MEMBERS;
-
-/** The new buttons of the members that have one, by code; the page may add a follow-up. */
-const NEW_BUTTONS: Partial<Record<ToolbarCode, ReturnType<typeof plusNew>>> = {
-  br: plusNew("Yeni şube", "#btn-toggle-add-branch", false),
-  cat: plusNew("Yeni kategori", "#btn-toggle-add-category", true),
-  staff: plusNew("Yeni personel", "#staff-add-open", true),
-};
 
 // ---- items ------------------------------------------------------------------------------------------------
 
@@ -287,7 +133,7 @@ function clickItem(cls: string, text: string, role: boolean, onClick: () => void
 }
 
 /** Builds the full form's items; one whose panel element is missing is left out. */
-function fullItems(code: string, m: ToolbarMember, items: readonly ToolbarItem[], root: HTMLElement): HTMLElement[] {
+function fullItems(code: string, m: ToolbarOptions, items: readonly ToolbarItem[], root: HTMLElement): HTMLElement[] {
   const cls = `kovena-${code}-overflow-item`;
   const close = () => closeToolbarOverflow(code, !!m.hookCloseOnly);
   const out: Array<HTMLElement | null> = [];
@@ -343,7 +189,7 @@ function flatItems(code: string, items: readonly ToolbarItem[], root: HTMLElemen
 
 // ---- the bar ----------------------------------------------------------------------------------------------
 
-function backButton(code: string, m: ToolbarMember, back: () => void): HTMLElement {
+function backButton(code: string, m: ToolbarOptions, back: () => void): HTMLElement {
   const btn = el("button", {
     id: `kovena-${code}-back`,
     class: m.backClass ? `kovena-${code}-back kovena-toolbar__btn kovena-toolbar__back` : "kovena-toolbar__btn kovena-toolbar__back",
@@ -357,7 +203,7 @@ function backButton(code: string, m: ToolbarMember, back: () => void): HTMLEleme
   return btn;
 }
 
-function titleOf(code: string, m: ToolbarMember, title: ToolbarMember["title"], root: HTMLElement): HTMLElement {
+function titleOf(code: string, m: ToolbarOptions, title: ToolbarOptions["title"], root: HTMLElement): HTMLElement {
   const text = typeof title === "function" ? title(root) : title;
   const h1 = el("h1", { class: m.bareTitle ? "kovena-toolbar__title" : `kovena-${code}-toolbar-title kovena-toolbar__title`, text });
   if (!m.subtitle) return h1;
@@ -393,20 +239,17 @@ function insertBar(root: HTMLElement, bar: HTMLElement, before: readonly string[
  * Builds the member's bar once per page root (nothing when the root holds `#kovena-<p>-toolbar`)
  * and pins its overflow menu last. Answers the bar, or null when it was there already.
  */
-export function buildPageToolbar(root: HTMLElement | null | undefined, code: ToolbarCode, page: ToolbarPage = {}): HTMLElement | null {
+export function buildPageToolbar(root: HTMLElement | null | undefined, code: string, m: ToolbarOptions): HTMLElement | null {
   if (!root || qs(`#kovena-${code}-toolbar`, root)) return null;
-  const m: ToolbarMember = TOOLBAR_MEMBERS[code];
   const bar = el("div", { id: `kovena-${code}-toolbar`, class: `kovena-${code}-toolbar kovena-toolbar` });
-  const back = page.back || m.back;
-  if (back) bar.appendChild(backButton(code, m, back));
-  bar.appendChild(titleOf(code, m, page.title || m.title, root));
+  if (m.back) bar.appendChild(backButton(code, m, m.back));
+  bar.appendChild(titleOf(code, m, m.title, root));
 
   const actions = el("div", { class: `kovena-${code}-toolbar-actions kovena-toolbar__actions` });
-  const newButton = NEW_BUTTONS[code]?.(root, code, page.afterNew);
-  const extra = [...(m.actions?.(root, code) || []), ...(page.actions?.(root, code) || [])];
-  for (const node of [newButton, ...extra]) if (node) actions.appendChild(node);
+  const newButton = m.newButton ? plusNew(root, code, m.newButton) : null;
+  for (const node of [newButton, ...(m.actions?.(root, code) || [])]) if (node) actions.appendChild(node);
 
-  const items = [...(m.items || []), ...(page.items || [])];
+  const items = m.items || [];
   let flatMenu: HTMLElement | null = null;
   if (m.overflow === "full") {
     const built = fullItems(code, m, items, root);
@@ -434,7 +277,7 @@ export function buildPageToolbar(root: HTMLElement | null | undefined, code: Too
  * The product form and its subpages put only an overflow button into the panel's sticky header
  * row, before the page's save button when that stands in the same container. Once per header row.
  */
-export function buildHeaderMoreMenu(code: "pf" | "ps", items: readonly ToolbarItem[], saveButton?: string): HTMLElement | null {
+export function buildHeaderMoreMenu(code: string, items: readonly ToolbarItem[], pin: () => void, saveButton?: string): HTMLElement | null {
   if (document.getElementById(`kovena-${code}-more-btn`)) return null;
   const row = qs("header.sticky .mx-auto.flex") || qs("header.sticky > div");
   if (!row) return null;
@@ -451,6 +294,6 @@ export function buildHeaderMoreMenu(code: "pf" | "ps", items: readonly ToolbarIt
   const save = saveButton ? qs(saveButton, box) : null;
   if (save && save.parentElement === box) box.insertBefore(wrap, save);
   else box.appendChild(wrap);
-  (code === "pf" ? pinPfMoreMenu : pinPsMoreMenu)();
+  pin();
   return wrap;
 }

@@ -27,10 +27,9 @@ export function alignRight(buttonRight: number, width: number, viewWidth: number
 
 /**
  * cap: under the button with a maximum height down to the limit (never under 120);
- * flip: above the button when its height would pass the limit;
- * orders: like flip by 4 px gaps against a fixed 64 px bar, with the style sheet's height cap.
+ * flip: above the button when its height would pass the limit.
  */
-export type MenuRule = "cap" | "flip" | "orders";
+export type MenuRule = "cap" | "flip";
 
 export type MenuInput = {
   button: Box;
@@ -40,6 +39,8 @@ export type MenuInput = {
   /** Room kept free at the bottom of the screen. */
   clearance: number;
   rule: MenuRule;
+  /** Between the button and the menu. */
+  gap: number;
   /** The menu's rendered height, 0 when it has none. */
   menuHeight: number;
 };
@@ -52,16 +53,14 @@ export function placeOverflowMenu(input: MenuInput): MenuPlace {
   const width = fitWidth(input.width, view.width);
   const left = Math.round(alignRight(r.right, width, view.width));
   const h = input.menuHeight > 0 ? input.menuHeight : 0;
-  if (rule === "orders") {
-    let top = r.bottom + 4;
-    if (h > 0 && top + h > view.height - 64) top = Math.max(EDGE, r.top - 4 - h);
-    return { top: Math.round(top), left, width, maxHeight: 0 };
-  }
   const limit = view.height - input.clearance;
-  let top = Math.round(r.bottom + 6);
-  if (rule === "cap") return { top, left, width, maxHeight: Math.max(120, limit - top) };
-  if (h > 0 && top + h > limit) top = Math.max(EDGE, Math.round(r.top - 6 - h));
-  return { top, left, width, maxHeight: 0 };
+  if (rule === "cap") {
+    const top = Math.round(r.bottom + input.gap);
+    return { top, left, width, maxHeight: Math.max(120, limit - top) };
+  }
+  let top = r.bottom + input.gap;
+  if (h > 0 && top + h > limit) top = Math.max(EDGE, r.top - input.gap - h);
+  return { top: Math.round(top), left, width, maxHeight: 0 };
 }
 
 // ---- row action menus ----------------------------------------------------------------------------------

@@ -1,21 +1,21 @@
 // The row action menu of the list pages: one body-level menu per page, opened by a row card's
 // actions button; each item closes the menu and clicks the row's own panel control, so the
-// panel's handlers, forms and drawers do the work. One mechanism; each page is a member row.
+// panel's handlers, forms and drawers do the work. One mechanism; each page hands its options.
 
 import { el, qs } from "../platform/dom";
 import { tabBarClearancePx } from "../platform/viewport";
-import { panelT } from "../shell/i18n";
+import { panelT } from "../core/i18n";
 import { placeRowMenu, type RowFlip } from "./placement";
 import { boxOf, currentView, isInside, isWithin, moveToBody, renderedHeight, setStyles, shownWidth } from "./layer-dom";
 
-type RowItem = {
+export type RowItem = {
   text: string;
   /** Selectors of the row's control, the first found wins. */
   controls: string[];
   danger?: boolean;
 };
 
-export type RowMenuMember = {
+export type RowMenuOptions = {
   code: string;
   itemClass: string;
   /** Items through `panelT`. */
@@ -49,112 +49,9 @@ export type RowMenuMember = {
 export type RowMenu = HTMLElement & { __kovenaRow?: Element | null };
 type RowMenuItem = HTMLButtonElement & { __kovenaControl?: HTMLElement | null; __kovenaControls?: string[] };
 
-export const ROW_MENUS = {
-  cat: {
-    code: "cat",
-    itemClass: "kovena-cat-overflow-item",
-    translate: true,
-    build: "once",
-    onlyPresent: ['a[href*="category_branches.php"]'],
-    itemRole: true,
-    outside: "pointerdown",
-    closeOnScroll: true,
-    moreButton: ".kovena-cat-row-more",
-    rowClass: "kovena-cat-row-menu-open",
-    rootClass: "kovena-cat-row-menu-visible",
-    tracksRow: true,
-    // Fixed above the tab bar like the other row menus, not under it inside the table.
-    width: 200,
-    gap: 4,
-    flip: "measured",
-    height: 144,
-    z: 500,
-    roundLeft: true,
-    items: [
-      { text: "Düzenle", controls: [".category-row-edit-btn"] },
-      { text: "Sil", controls: [".category-delete-trigger"] },
-      { text: "Şube", controls: ['a[href*="category_branches.php"]'] },
-    ],
-  },
-  br: {
-    code: "br",
-    itemClass: "kovena-br-overflow-item",
-    translate: true,
-    build: "once",
-    onlyPresent: "none",
-    itemRole: true,
-    outside: "pointerdown",
-    closeOnScroll: false,
-    moreButton: ".kovena-br-row-more",
-    rowClass: "kovena-br-row-menu-open",
-    tracksRow: true,
-    width: 220,
-    gap: 6,
-    flip: "assumed",
-    height: 220,
-    z: 500,
-    roundLeft: false,
-    items: [
-      { text: "Düzenle", controls: [".branch-row-edit-btn"] },
-      { text: "Sil", controls: [".branch-row-delete-btn"] },
-      { text: "QR yenile", controls: ['button[name="rotate_branch_catalog_token"]'] },
-      { text: "A4 yazdır", controls: ['a[href*="catalog_qr_print"]', 'a[title="A4 yazdır"]'] },
-      { text: "PNG indir", controls: ['a[href*="catalog_qr_download"]', 'a[title="PNG indir"]'] },
-    ],
-  },
-  cr: {
-    code: "cr",
-    itemClass: "kovena-cr-row-menu-item",
-    translate: false,
-    build: "open",
-    onlyPresent: "all",
-    itemRole: false,
-    menuClass: "kovena-cr-row-menu",
-    outside: "click",
-    closeOnScroll: false,
-    moreButton: ".kovena-cr-row-more",
-    tracksRow: false,
-    width: 200,
-    gap: 4,
-    flip: "none",
-    height: 0,
-    z: 500,
-    roundLeft: false,
-    items: [
-      { text: "Düzenle", controls: [".register-row-edit-btn"] },
-      { text: "Sil", controls: [".register-row-delete-btn"], danger: true },
-    ],
-  },
-  staff: {
-    code: "staff",
-    itemClass: "kovena-staff-overflow-item",
-    translate: true,
-    build: "once",
-    onlyPresent: "all",
-    itemRole: true,
-    outside: "pointerdown",
-    closeOnScroll: true,
-    moreButton: ".kovena-staff-card-more",
-    rootClass: "kovena-staff-row-menu-visible",
-    tracksRow: true,
-    width: 200,
-    gap: 4,
-    flip: "measured",
-    height: 160,
-    z: 520,
-    roundLeft: true,
-    items: [
-      { text: "Düzenle", controls: [".staff-edit-open"] },
-      { text: "Sil", controls: [".staff-delete-open"] },
-      { text: "Detay", controls: ['a[href*="staff_detail"]'] },
-      { text: "2FA Sıfırla", controls: [".staff-row-reset-2fa"] },
-    ],
-  },
-} satisfies Record<string, RowMenuMember>;
-
 const ROW_MENU_MIN_H = 100;
 
-const menuId = (m: RowMenuMember) => `kovena-${m.code}-row-menu`;
+const menuId = (m: RowMenuOptions) => `kovena-${m.code}-row-menu`;
 
 function findControl(row: Element | null | undefined, selectors: readonly string[]): HTMLElement | null {
   if (!row) return null;
@@ -165,17 +62,17 @@ function findControl(row: Element | null | undefined, selectors: readonly string
   return null;
 }
 
-function existingMenu(m: RowMenuMember): RowMenu | null {
+function existingMenu(m: RowMenuOptions): RowMenu | null {
   return document.getElementById(menuId(m)) as RowMenu | null;
 }
 
-export function isRowMenuOpen(m: RowMenuMember): boolean {
+export function isRowMenuOpen(m: RowMenuOptions): boolean {
   const menu = existingMenu(m);
   return !!menu && !menu.classList.contains("hidden");
 }
 
 /** Hides the menu and forgets its row; nothing when the menu does not exist. */
-export function closeRowMenu(m: RowMenuMember): void {
+export function closeRowMenu(m: RowMenuOptions): void {
   const menu = existingMenu(m);
   if (!menu) return;
   if (m.rowClass) menu.__kovenaRow?.classList.remove(m.rowClass);
@@ -185,7 +82,7 @@ export function closeRowMenu(m: RowMenuMember): void {
   if (m.rootClass) document.documentElement.classList.remove(m.rootClass);
 }
 
-function buildItem(m: RowMenuMember, item: RowItem, onClick: (btn: RowMenuItem, event: Event) => void): RowMenuItem {
+function buildItem(m: RowMenuOptions, item: RowItem, onClick: (btn: RowMenuItem, event: Event) => void): RowMenuItem {
   const cls = item.danger ? `${m.itemClass} ${m.itemClass}--danger kovena-row-menu__item kovena-row-menu__item--danger` : `${m.itemClass} kovena-row-menu__item`;
   const btn = el("button", {
     class: cls,
@@ -198,14 +95,14 @@ function buildItem(m: RowMenuMember, item: RowItem, onClick: (btn: RowMenuItem, 
 }
 
 /** A built-once item: close first, then click the served row's control when it has one. */
-function clickServedControl(m: RowMenuMember, menu: RowMenu, btn: RowMenuItem): void {
+function clickServedControl(m: RowMenuOptions, menu: RowMenu, btn: RowMenuItem): void {
   const row = menu.__kovenaRow;
   closeRowMenu(m);
   findControl(row, btn.__kovenaControls || [])?.click();
 }
 
 /** Creates the page's menu on first use and returns it. */
-export function ensureRowMenu(m: RowMenuMember): RowMenu {
+export function ensureRowMenu(m: RowMenuOptions): RowMenu {
   const found = existingMenu(m);
   if (found) return found;
   const menu = el("div", {
@@ -235,7 +132,7 @@ export function ensureRowMenu(m: RowMenuMember): RowMenu {
 }
 
 /** Shows or hides the items whose control the row may lack; items are known by their control, not their text. */
-function syncPresentItems(m: RowMenuMember, menu: RowMenu, row: Element | null | undefined): void {
+function syncPresentItems(m: RowMenuOptions, menu: RowMenu, row: Element | null | undefined): void {
   if (m.onlyPresent === "none") return;
   for (const btn of Array.from(menu.children) as RowMenuItem[]) {
     const controls = btn.__kovenaControls || [];
@@ -252,7 +149,7 @@ function showMenu(menu: HTMLElement): void {
 }
 
 /** Fixes the open menu under (or above) the tapped button at the width it is shown at. */
-function positionMenu(m: RowMenuMember, menu: HTMLElement, button: Element): void {
+function positionMenu(m: RowMenuOptions, menu: HTMLElement, button: Element): void {
   const view = currentView();
   const button0 = boxOf(button);
   const place = (width: number) => {
@@ -288,115 +185,50 @@ function positionMenu(m: RowMenuMember, menu: HTMLElement, button: Element): voi
   if (Math.abs(shown - written) > 0.5) place(shown);
 }
 
-function serve(m: RowMenuMember, menu: RowMenu, row: Element, button: Element): void {
-  moveToBody(menu);
-  if (m.rowClass && menu.__kovenaRow && menu.__kovenaRow !== row) menu.__kovenaRow.classList.remove(m.rowClass);
-  menu.__kovenaRow = row;
-  if (m.rowClass) row.classList.add(m.rowClass);
-  syncPresentItems(m, menu, row);
-  showMenu(menu);
-  if (m.rootClass) document.documentElement.classList.add(m.rootClass);
-  positionMenu(m, menu, button);
-}
-
-/** The tap on a row's actions button: a second tap on the serving button closes the menu. */
-function toggleFor(m: RowMenuMember, row: Element | null | undefined, button: Element, place: () => void): void {
-  const menu = existingMenu(m);
-  if (menu && row && !menu.classList.contains("hidden") && menu.__kovenaRow === row) {
-    closeRowMenu(m);
-    return;
-  }
-  place();
-}
-
-// ---- categories ----------------------------------------------------------------------------------------
-
-export const ensureCatRowMenu = (): RowMenu => ensureRowMenu(ROW_MENUS.cat);
-export const closeCatRowMenu = (): void => closeRowMenu(ROW_MENUS.cat);
-
-/** Shows and places the menu for the row already stored as its `__kovenaRow`. */
-export function placeCatRowMenu(button: Element): void {
-  const menu = ensureCatRowMenu();
-  const row = menu.__kovenaRow || button.closest("tr.category-sort-item");
-  if (row) serve(ROW_MENUS.cat, menu, row, button);
-}
-
-export function toggleCatRowMenu(button: Element): void {
-  const row = button.closest("tr.category-sort-item");
-  toggleFor(ROW_MENUS.cat, row, button, () => {
-    if (!row) return;
-    const menu = ensureCatRowMenu();
-    if (menu.__kovenaRow && menu.__kovenaRow !== row) menu.__kovenaRow.classList.remove(ROW_MENUS.cat.rowClass);
-    menu.__kovenaRow = row;
-    placeCatRowMenu(button);
-  });
-}
-
-// ---- branches ------------------------------------------------------------------------------------------
-
-export const ensureBrRowMenu = (): RowMenu => ensureRowMenu(ROW_MENUS.br);
-export const closeBrRowMenu = (): void => closeRowMenu(ROW_MENUS.br);
-
-export function placeBrRowMenu(button: Element): void {
-  const menu = ensureBrRowMenu();
-  const row = button.closest("tr.branch-table-row");
-  if (row) serve(ROW_MENUS.br, menu, row, button);
-}
-
-export function toggleBrRowMenu(button: Element): void {
-  toggleFor(ROW_MENUS.br, button.closest("tr.branch-table-row"), button, () => {
-    closeBrRowMenu();
-    placeBrRowMenu(button);
-  });
-}
-
-// ---- cash registers ------------------------------------------------------------------------------------
-
-export const ensureCrRowMenu = (): RowMenu => ensureRowMenu(ROW_MENUS.cr);
-export const closeCrRowMenu = (): void => closeRowMenu(ROW_MENUS.cr);
-
-/** Rebuilds the items for the row's controls, shows the menu and places it; a second tap re-places it. */
-export function openCrRowMenu(button: Element, row: Element | null): void {
-  const m = ROW_MENUS.cr;
-  const menu = ensureCrRowMenu();
+/** Items built anew for the row's controls: only those the row holds, each clicking the control found now. */
+function rebuildItems(m: RowMenuOptions, menu: RowMenu, row: Element | null | undefined): void {
   menu.replaceChildren();
   for (const item of m.items) {
     const control = findControl(row, item.controls);
     if (!control) continue;
     const btn = buildItem(m, item, (b, event) => {
       event.stopPropagation();
-      closeCrRowMenu();
+      closeRowMenu(m);
       b.__kovenaControl?.click();
     });
     btn.__kovenaControl = control;
     menu.appendChild(btn);
   }
-  showMenu(menu);
-  placeCrRowMenu(button, menu);
 }
 
-export function placeCrRowMenu(button: Element, menu: HTMLElement): void {
+/** Shows the menu for a row under (or above) the tapped button; a tap on another row moves it there. */
+export function openRowMenu(m: RowMenuOptions, button: Element, row: Element | null | undefined): void {
+  const menu = ensureRowMenu(m);
+  if (m.build === "open") rebuildItems(m, menu, row);
+  else if (!row) return;
   moveToBody(menu);
-  positionMenu(ROW_MENUS.cr, menu, button);
+  if (m.tracksRow && row) {
+    if (m.rowClass && menu.__kovenaRow && menu.__kovenaRow !== row) menu.__kovenaRow.classList.remove(m.rowClass);
+    menu.__kovenaRow = row;
+    if (m.rowClass) row.classList.add(m.rowClass);
+  }
+  if (m.build === "once") syncPresentItems(m, menu, row);
+  showMenu(menu);
+  if (m.rootClass) document.documentElement.classList.add(m.rootClass);
+  positionMenu(m, menu, button);
 }
 
-// ---- staff ---------------------------------------------------------------------------------------------
-
-export type StaffCard = Element & { __kovenaStaffRow?: Element | null };
-
-export const ensureStaffRowMenu = (): RowMenu => ensureRowMenu(ROW_MENUS.staff);
-export const closeStaffRowMenu = (): void => closeRowMenu(ROW_MENUS.staff);
-
-export function placeStaffRowMenu(button: Element, card: StaffCard): void {
-  const row = card.__kovenaStaffRow;
-  if (row) serve(ROW_MENUS.staff, ensureStaffRowMenu(), row, button);
+/** The tap on a row's actions button: a second tap on the serving row's button closes the menu. */
+export function toggleRowMenu(m: RowMenuOptions, button: Element, row: Element | null | undefined): void {
+  const menu = existingMenu(m);
+  if (menu && row && !menu.classList.contains("hidden") && menu.__kovenaRow === row) {
+    closeRowMenu(m);
+    return;
+  }
+  if (!row) return;
+  closeRowMenu(m);
+  openRowMenu(m, button, row);
 }
-
-export function toggleStaffRowMenu(button: Element, card: StaffCard): void {
-  toggleFor(ROW_MENUS.staff, card.__kovenaStaffRow, button, () => placeStaffRowMenu(button, card));
-}
-
-// ---- the actions button --------------------------------------------------------------------------------
 
 /** Binds a row's actions button once: the tap is cancelled and stopped, then the page's toggle runs. */
 export function bindRowMoreButton(button: HTMLElement, onTap: () => void): void {

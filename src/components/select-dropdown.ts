@@ -2,17 +2,13 @@
 // list. Every dropdown becomes a fixed layer at the end of the body, below or above its control
 // within the room above the tab bar; while one is open the page is held still; a tap outside
 // closes them; the widget's search input never raises the soft keyboard. One procedure; each
-// page family is a member row.
+// page family hands its options.
 
 import { qsa } from "../platform/dom";
 import { later, LATE_MARKUP_SCHEDULE, nextFrame, onSchedule } from "../platform/time";
 import { isPhoneWidth, tabBarClearancePx, visualViewport } from "../platform/viewport";
-import { getSystemSettingsSection, isAuthPage, isReportsPath, isStaffPage, isSubscriptionContactPath } from "../shell/page-model";
-import {
-  forceClearSubscriptionContactTsLock,
-  isSubscriptionArchiveModalOpen,
-  isSubscriptionContactDrawerOpen,
-} from "../pages/settings/support";
+import { isAuthPage } from "../core/page-model";
+import { featureState } from "../core/store";
 import { placeDropdown } from "./placement";
 import { boxOf, currentView, isInside, moveToBody, setStyles, type InlineStyles } from "./layer-dom";
 import {
@@ -29,7 +25,7 @@ import {
   type WidgetInstance,
 } from "./select-widget";
 
-export type SelectMember = {
+export type SelectDropdownOptions = {
   gate: () => boolean;
   /** Selects taken by id, in order, then by selector, each in document order. */
   ids: readonly string[];
@@ -62,7 +58,8 @@ export type SelectMember = {
   pinned?: boolean;
   listPanY?: boolean;
   listMomentum?: boolean;
-  touchGuard: "dropdown" | "support";
+  /** A touch move on the page: cancelled while a dropdown is open, or the page's own guard decides. */
+  touchGuard: "dropdown" | ((event: Event) => void);
 };
 
 type Snapshot = { x: number; y: number; mainX: number; mainY: number };
@@ -70,137 +67,33 @@ type Snapshot = { x: number; y: number; mainX: number; mainY: number };
 const OPEN = "kovena-ts-open";
 const DROPDOWN = ".ts-dropdown";
 const WIDGET_PARTS = [DROPDOWN, ".ts-control"];
-const PHONE_PAGE = (test: () => boolean) => () => test() && !isAuthPage() && isPhoneWidth();
-const MAIN = ["main.panel-scrollbar", "main"];
+/** A gate for a page's dropdowns: on its page, not a sign-in page, in the phone layout. */
+export const onPhonePage = (test: () => boolean) => (): boolean => test() && !isAuthPage() && isPhoneWidth();
 
-export const SELECT_MEMBERS = {
-  tables: {
-    gate: () => true,
-    ids: ["from_table_id", "to_table_id", "tables-move-branch-select", "get_from_table", "get_to_table", "tmp-products-branch-select", "zone_branch_id", "panel-branch-select"],
-    selectors: ["select.tables-row-zone-select", ".tables-panel-root select.staff-ts-source", ".tables-zone-new-branch-ts select"],
-    owner: MAIN,
-    lockClass: null,
-    memo: "data-kovena-prev-overflow",
-    keepOpen: [".ts-wrapper", ".staff-ts-wrap"],
-    scrollInside: [DROPDOWN],
-    cap: 280,
-    z: 500,
-    radius: "4px",
-    dropdownClass: null,
-    instanceFlag: "__kovenaPatched",
-    inputMark: "data-kovena-ts",
-    boundFlag: "moveTsListenersBound",
-    snapshotName: "tsScrollLock",
-    placeAt180: true,
-    touchGuard: "dropdown",
-  },
-  scon: {
-    gate: PHONE_PAGE(() => isSubscriptionContactPath()),
-    ids: ["sc-filter-status", "sc-filter-pri", "sc-filter-sort"],
-    selectors: ["#subscription-contact-root select.staff-ts-source"],
-    skipInside: "#sc_drawer_panel",
-    owner: MAIN,
-    lockClass: "kovena-scon-ts-open",
-    memo: "data-kovena-scon-ts-ov",
-    keepOpen: [".staff-ts-wrap", ".sc-tickets-filter-bar", ".sc-drawer-ts-wrap"],
-    scrollInside: [DROPDOWN],
-    cap: 240,
-    z: 10060,
-    radius: "12px",
-    dropdownClass: "kovena-scon-ts-dd",
-    instanceFlag: "__kovenaSconPatched",
-    inputMark: "data-kovena-ts",
-    boundFlag: "sconTsListenersBound",
-    snapshotName: "sconTsScrollLock",
-    listPanY: true,
-    listMomentum: true,
-    touchGuard: "support",
-  },
-  reports: {
-    gate: PHONE_PAGE(() => isReportsPath()),
-    ids: ["range"],
-    selectors: [".reports-general-root select.staff-ts-source", ".kovena-rp-filter-form select"],
-    owner: [...MAIN, ".reports-general-root"],
-    lockClass: "kovena-reports-ts-open",
-    memo: "data-kovena-reports-ts-ov",
-    keepOpen: [".staff-ts-wrap", ".reports-page-range-ts"],
-    scrollInside: [DROPDOWN],
-    cap: 240,
-    z: 10050,
-    radius: "12px",
-    dropdownClass: "kovena-reports-ts-dd",
-    instanceFlag: "__kovenaReportsPatched",
-    inputMark: "data-kovena-ts",
-    boundFlag: "reportsTsListenersBound",
-    snapshotName: "reportsTsScrollLock",
-    listMomentum: true,
-    touchGuard: "dropdown",
-  },
-  staff: {
-    gate: () => isStaffPage() && isPhoneWidth(),
-    ids: ["perf-days", "staff-add-role-choice", "staff-add-branch", "staff-edit-role-choice", "staff-edit-branch"],
-    selectors: [".staff-panel-root select.staff-ts-source"],
-    owner: [...MAIN, ".staff-panel-root"],
-    lockClass: "kovena-staff-ts-open",
-    memo: "data-kovena-staff-ts-ov",
-    keepOpen: [".staff-ts-wrap"],
-    scrollInside: [DROPDOWN, ".ts-control", ".staff-ts-wrap"],
-    cap: 240,
-    z: 120,
-    radius: "6px",
-    dropdownClass: null,
-    instanceFlag: "__kovenaStaffTs",
-    inputMark: "data-kovena-staff-ts",
-    boundFlag: "staffTsListenersBound",
-    snapshotName: "staffTsScrollLock",
-    keyboardVar: "--kovena-staff-kb",
-    touchGuard: "dropdown",
-  },
-  menuBranches: {
-    gate: PHONE_PAGE(() => getSystemSettingsSection() === "menu_branches"),
-    ids: ["menu_new_product_auto_branch_id"],
-    selectors: [".menu-branches-auto-branch-ts select.staff-ts-source"],
-    owner: [...MAIN, ".system-settings-root"],
-    lockClass: "kovena-ss-branches-ts-open",
-    memo: "data-kovena-mb-ts-ov",
-    keepOpen: [".staff-ts-wrap", ".menu-branches-auto-branch-ts"],
-    scrollInside: [DROPDOWN],
-    cap: 240,
-    z: 10050,
-    radius: "12px",
-    dropdownClass: "kovena-ss-branches-ts-dd",
-    instanceFlag: "__kovenaMbTsPatched",
-    inputMark: "data-kovena-ts",
-    boundFlag: "menuBranchesTsListenersBound",
-    snapshotName: "menuBranchesTsScrollLock",
-    pinned: true,
-    listMomentum: true,
-    touchGuard: "dropdown",
-  },
-} satisfies Record<string, SelectMember>;
+/** The panel's own page scroller. */
+export const PANEL_MAIN = ["main.panel-scrollbar", "main"];
 
 // ---- per-document state -------------------------------------------------------------------------------
 
 type TsState = Record<string, boolean | Snapshot | null | undefined>;
 
 function tsState(): TsState {
-  if (!window.__kovenaTs) window.__kovenaTs = {};
-  return window.__kovenaTs as TsState;
+  return featureState<TsState>("selectDropdowns", () => ({}));
 }
 
-function snapshotOf(m: SelectMember): Snapshot | null {
+function snapshotOf(m: SelectDropdownOptions): Snapshot | null {
   return (tsState()[m.snapshotName] as Snapshot | null | undefined) || null;
 }
 
 /** Forgets the member's held scroll offsets without scrolling back. */
-export function dropSelectSnapshot(m: SelectMember): void {
+export function dropSelectSnapshot(m: SelectDropdownOptions): void {
   tsState()[m.snapshotName] = null;
 }
 
 // ---- collecting the instances ---------------------------------------------------------------------------
 
 /** The member's selects that carry a widget instance, asked anew every time. */
-function collect(m: SelectMember): WidgetInstance[] {
+function collect(m: SelectDropdownOptions): WidgetInstance[] {
   const seen = new Set<Element>();
   const found: WidgetInstance[] = [];
   const take = (select: Element | null) => {
@@ -215,11 +108,11 @@ function collect(m: SelectMember): WidgetInstance[] {
   return found;
 }
 
-const openInstances = (m: SelectMember) => collect(m).filter(isWidgetOpen);
+const openInstances = (m: SelectDropdownOptions) => collect(m).filter(isWidgetOpen);
 
 // ---- page lock ----------------------------------------------------------------------------------------
 
-function scrollOwner(m: SelectMember): HTMLElement | null {
+function scrollOwner(m: SelectDropdownOptions): HTMLElement | null {
   for (const sel of m.owner) {
     const found = qsa(sel)[0];
     if (found) return found;
@@ -227,7 +120,7 @@ function scrollOwner(m: SelectMember): HTMLElement | null {
   return null;
 }
 
-function restore(m: SelectMember): void {
+function restore(m: SelectDropdownOptions): void {
   const snap = snapshotOf(m);
   if (!snap) return;
   try {
@@ -242,7 +135,7 @@ function restore(m: SelectMember): void {
   }
 }
 
-function lockOn(m: SelectMember): void {
+function lockOn(m: SelectDropdownOptions): void {
   const owner = scrollOwner(m);
   if (!snapshotOf(m)) {
     tsState()[m.snapshotName] = {
@@ -262,7 +155,7 @@ function lockOn(m: SelectMember): void {
   restore(m);
 }
 
-function lockOff(m: SelectMember): void {
+function lockOff(m: SelectDropdownOptions): void {
   const root = document.documentElement.classList;
   root.remove(OPEN);
   if (m.lockClass) root.remove(m.lockClass);
@@ -279,7 +172,7 @@ function lockOff(m: SelectMember): void {
 
 // ---- placing one dropdown --------------------------------------------------------------------------------
 
-function keyboardOf(m: SelectMember): number {
+function keyboardOf(m: SelectDropdownOptions): number {
   if (!m.keyboardVar) return 0;
   const n = parseFloat(document.documentElement.style.getPropertyValue(m.keyboardVar));
   return Number.isFinite(n) ? n : 0;
@@ -293,7 +186,7 @@ function hideWidgetChrome(dd: HTMLElement): void {
   if (first instanceof HTMLElement && first.classList.contains("ts-control")) first.style.setProperty("display", "none", "important");
 }
 
-function placeOne(m: SelectMember, inst: WidgetInstance): void {
+function placeOne(m: SelectDropdownOptions, inst: WidgetInstance): void {
   const dd = widgetDropdown(inst);
   const control = widgetControl(inst);
   if (!dd || !control || !isWidgetOpen(inst)) return;
@@ -337,11 +230,11 @@ function placeOne(m: SelectMember, inst: WidgetInstance): void {
   }
 }
 
-function placeOpen(m: SelectMember): void {
+function placeOpen(m: SelectDropdownOptions): void {
   for (const inst of openInstances(m)) placeOne(m, inst);
 }
 
-function closeAll(m: SelectMember): void {
+function closeAll(m: SelectDropdownOptions): void {
   for (const inst of openInstances(m)) closeWidget(inst);
   lockOff(m);
 }
@@ -349,7 +242,7 @@ function closeAll(m: SelectMember): void {
 // ---- patching an instance -----------------------------------------------------------------------------------
 
 /** The widget focuses its search input as it opens: read-only, no keyboard, no page scroll. */
-function quietSearchInput(m: SelectMember, inst: WidgetInstance): void {
+function quietSearchInput(m: SelectDropdownOptions, inst: WidgetInstance): void {
   const input = widgetSearchInput(inst);
   if (!input || input.getAttribute(m.inputMark) === "1") return;
   input.setAttribute(m.inputMark, "1");
@@ -362,7 +255,7 @@ function quietSearchInput(m: SelectMember, inst: WidgetInstance): void {
   };
 }
 
-function patchOne(m: SelectMember, inst: WidgetInstance): void {
+function patchOne(m: SelectDropdownOptions, inst: WidgetInstance): void {
   if (inst[m.instanceFlag]) return;
   inst[m.instanceFlag] = true;
   quietSearchInput(m, inst);
@@ -390,24 +283,18 @@ function patchOne(m: SelectMember, inst: WidgetInstance): void {
 // ---- the document listeners ----------------------------------------------------------------------------------
 
 /** No dropdown open: a lock left behind is ended, and the event is none of the member's business. */
-function staleLock(m: SelectMember): boolean {
+function staleLock(m: SelectDropdownOptions): boolean {
   if (openInstances(m).length) return false;
   if (document.documentElement.classList.contains(m.lockClass || OPEN)) lockOff(m);
   return true;
 }
 
-function supportTouchGuard(m: SelectMember, event: Event): void {
-  if (isSubscriptionArchiveModalOpen() || isSubscriptionContactDrawerOpen()) return;
-  if (!document.documentElement.classList.contains("kovena-scon-ts-open")) return;
-  if (!openInstances(m).length) {
-    forceClearSubscriptionContactTsLock();
-    return;
-  }
-  if (isInside(event.target, [DROPDOWN, "#sc_archive_modal", "#sc_drawer_layer"])) return;
-  event.preventDefault();
+/** Whether one of the options' dropdowns is open now. */
+export function hasOpenDropdown(m: SelectDropdownOptions): boolean {
+  return openInstances(m).length > 0;
 }
 
-function bindOnce(m: SelectMember): void {
+function bindOnce(m: SelectDropdownOptions): void {
   const state = tsState();
   if (state[m.boundFlag]) return;
   state[m.boundFlag] = true;
@@ -431,7 +318,7 @@ function bindOnce(m: SelectMember): void {
   document.addEventListener(
     "touchmove",
     (event) => {
-      if (m.touchGuard === "support") return supportTouchGuard(m, event);
+      if (typeof m.touchGuard === "function") return m.touchGuard(event);
       if (staleLock(m) || isInside(event.target, [DROPDOWN])) return;
       event.preventDefault();
     },
@@ -447,19 +334,13 @@ function bindOnce(m: SelectMember): void {
 }
 
 /** Takes over the member's dropdowns; safe to call any number of times. */
-export function pinSelectDropdown(m: SelectMember): void {
+export function pinSelectDropdown(m: SelectDropdownOptions): void {
   if (!m.gate()) return;
   for (const inst of collect(m)) patchOne(m, inst);
   bindOnce(m);
 }
 
-export const pinTablesSelectDropdowns = (): void => pinSelectDropdown(SELECT_MEMBERS.tables);
-export const pinSconSelectDropdowns = (): void => pinSelectDropdown(SELECT_MEMBERS.scon);
-export const pinReportsSelectDropdowns = (): void => pinSelectDropdown(SELECT_MEMBERS.reports);
-export const pinStaffSelectDropdowns = (): void => pinSelectDropdown(SELECT_MEMBERS.staff);
-export const pinMenuBranchesSelectDropdowns = (): void => pinSelectDropdown(SELECT_MEMBERS.menuBranches);
-
-/** Runs a member now and after 80, 280 and 700 ms, so instances the panel creates late are taken over. */
+/** Runs a pin now and after 80, 280 and 700 ms, so instances the panel creates late are taken over. */
 export function pinSelectDropdownsLate(pin: () => void): void {
   onSchedule(pin, LATE_MARKUP_SCHEDULE);
 }

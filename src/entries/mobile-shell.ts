@@ -1,52 +1,50 @@
 // The shell script, evaluated by the native part in every panel page. Only the evaluation order
 // lives here; every module is free of side effects at import.
 
-import { applyEarlyPageClass, isEmbeddedFrame, isTableMenuSessionsPage, pagePath } from "../shell/page-model";
-import { fillShellObject, publishAppApi } from "../shell/shell-object";
-import { bindBlankLinks, bindMenuWaiterCafeGuard, patchWindowOpen } from "../shell/links";
-import { startMobileShell } from "../shell/boot";
-import { killSplash, markShellReady } from "../shell/ready";
+import { attempt } from "../platform/attempt";
 import { whenRoot } from "../platform/dom";
+import { isEmbeddedFrame, pagePath } from "../core/page-model";
+import { useRegistry } from "../core/registry";
+import { firstTime } from "../core/store";
+import { applyEarlyPageClass } from "../core/page-classes";
+import { fillShellObject, publishAppApi } from "../core/shell-object";
+import { bindBlankLinks, bindMenuWaiterCafeGuard, patchWindowOpen } from "../core/links";
+import { startMobileShell } from "../core/boot";
+import { killSplash, markShellReady } from "../core/ready";
+import { CHROME } from "../chrome";
+import { PAGES } from "../pages";
 import { rememberOrdersCards } from "../pages/operations/orders-list";
-import { pinTmsOverrideStyle, setupTableMenuSessionsMobile } from "../pages/operations/table-menu-sessions";
+import { isTableMenuSessionsPage, pinTmsOverrideStyle, setupTableMenuSessionsMobile } from "../pages/operations/table-menu-sessions";
 import { patchFetchWaiter } from "../pages/operations/waiter-feed";
 
-function guard(fn: () => void): void {
-  try {
-    fn();
-  } catch {
-    /* the page keeps working without this step */
-  }
-}
+useRegistry([...CHROME, ...PAGES]);
 
 const framed = isEmbeddedFrame();
 if (!framed) {
-  if (pagePath().includes("orders")) guard(rememberOrdersCards);
+  if (pagePath().includes("orders")) attempt("rememberOrdersCards", rememberOrdersCards);
   // Evaluated before the document has its root, the page classes go on as soon as it has one, so
   // the style sheet hides the desktop layout from the first paint and not only from boot on.
-  guard(() => whenRoot(() => guard(applyEarlyPageClass)));
-  if (isTableMenuSessionsPage()) guard(pinTmsOverrideStyle);
+  attempt("whenRoot", () => whenRoot(() => attempt("applyEarlyPageClass", applyEarlyPageClass)));
+  if (isTableMenuSessionsPage()) attempt("pinTmsOverrideStyle", pinTmsOverrideStyle);
 }
 
-guard(fillShellObject);
-guard(publishAppApi);
+attempt("fillShellObject", fillShellObject);
+attempt("publishAppApi", publishAppApi);
 
-guard(patchWindowOpen);
-guard(bindBlankLinks);
-guard(bindMenuWaiterCafeGuard);
-guard(patchFetchWaiter);
-guard(killSplash);
+attempt("patchWindowOpen", patchWindowOpen);
+attempt("bindBlankLinks", bindBlankLinks);
+attempt("bindMenuWaiterCafeGuard", bindMenuWaiterCafeGuard);
+attempt("patchFetchWaiter", patchFetchWaiter);
+attempt("killSplash", killSplash);
 
 window.__kovenaBootPage = function kovenaBootPage(): void {
   killSplash();
   startMobileShell();
-  guard(setupTableMenuSessionsMobile);
+  attempt("setupTableMenuSessionsMobile", setupTableMenuSessionsMobile);
 };
 
-if (!window.__kovenaShellLoaded) {
-  window.__kovenaShellLoaded = true;
-  guard(startMobileShell);
-}
+// Once per window: a second evaluation finds the shell started.
+if (firstTime("shell", "started")) attempt("startMobileShell", startMobileShell);
 
 document.addEventListener("DOMContentLoaded", () => killSplash(), { once: true });
 

@@ -133,14 +133,15 @@ const ICON_ATTRS: ReadonlyArray<readonly [string, string]> = [
   ["aria-hidden", "true"],
 ];
 
+let skeleton: SVGSVGElement | null = null;
+
 /** The icon's skeleton, built once per document: a copy costs a tenth of setting SVG attributes. */
 function iconSkeleton(): SVGSVGElement {
-  const kept = window.__kovenaIconSkeleton;
-  if (kept && kept.ownerDocument === document) return kept;
+  if (skeleton && skeleton.ownerDocument === document) return skeleton;
   const icon = document.createElementNS(SVG_NS, "svg");
   for (const [k, v] of ICON_ATTRS) icon.setAttribute(k, v);
   icon.appendChild(document.createElementNS(SVG_NS, "path"));
-  window.__kovenaIconSkeleton = icon;
+  skeleton = icon;
   return icon;
 }
 
@@ -232,14 +233,6 @@ export function hasMark(node: Element | null | undefined, attr: string): boolean
 export function markOnce(node: Element | null | undefined, attr: string): boolean {
   if (!node || node.getAttribute(attr) === "1") return false;
   node.setAttribute(attr, "1");
-  return true;
-}
-
-/** Window flags: `__kovena<What>`; sets the flag and answers true the first time. */
-export function flagOnce(name: keyof Window & string): boolean {
-  const w = window as unknown as Record<string, unknown>;
-  if (w[name]) return false;
-  w[name] = true;
   return true;
 }
 

@@ -1,5 +1,7 @@
 // Timers and animation frames, looked up on the window at call time so test clocks can take them over.
 
+import { attempt } from "./attempt";
+
 export function later(fn: () => void, ms: number): number {
   return window.setTimeout(fn, ms);
 }
@@ -37,23 +39,19 @@ export const LATE_MARKUP_SCHEDULE = [0, 80, 280, 700] as const;
  * there costs no pass of its own: in a resize observer's first report (after layout, before
  * paint), else on the next animation frame. Calls made before that moment run together, in order.
  */
+let queuedReads: Array<() => void> | null = null;
+
 export function afterLayout(fn: () => void): void {
-  const queued = window.__kovenaAfterLayout;
-  if (queued) {
-    queued.push(fn);
+  if (queuedReads) {
+    queuedReads.push(fn);
     return;
   }
   const fns = [fn];
-  window.__kovenaAfterLayout = fns;
+  queuedReads = fns;
   const run = (): void => {
-    window.__kovenaAfterLayout = undefined;
-    for (const f of fns) {
-      try {
-        f();
-      } catch {
-        /* the other reads still run */
-      }
-    }
+    queuedReads = null;
+    // Each read on its own: the other reads still run.
+    for (const f of fns) attempt("after layout", f);
   };
   const root = document.documentElement;
   if (typeof window.ResizeObserver === "function" && root) {

@@ -2,9 +2,9 @@
 // evaluates the shell there: the slim script's page contract plus keyboard insets and the
 // shell's link rewriting.
 
-import { isMenuWaiterHub, isMenuWaiterPos } from "../shell/page-model";
-import { rewriteBlankTargets } from "../shell/links";
-import { panelT } from "../shell/i18n";
+import { isMenuWaiterHub, isMenuWaiterHubPath, isMenuWaiterPos, isMenuWaiterPosPath } from "../core/page-model";
+import { panelT } from "../core/i18n";
+import type { PageRecord } from "../core/registry";
 import { requestNativePageLoading } from "../platform/bridge";
 import { markOnce, qs, qsa } from "../platform/dom";
 import { isPhoneWidth } from "../platform/viewport";
@@ -91,7 +91,6 @@ export function setupMenuWaiterHubMobile(): void {
   if (qs("#waiter-shared-pin")) {
     setupKeyboardInset({ code: "mw", property: "--kovena-waiter-kb", measureAtSetup: false, whileOpen: hubFieldInView });
   }
-  rewriteBlankTargets();
   bindMenuWaiterTableFastOpen();
 }
 
@@ -112,5 +111,21 @@ export function setupMenuWaiterPosMobile(): void {
     focusOutMs: 120,
     whileOpen: cartSubmitInView,
   });
-  rewriteBlankTargets();
 }
+
+export const MENU_WAITER_PAGE: PageRecord = {
+  key: "menu-waiter",
+  test: isMenuWaiterHubPath,
+  early: { test: isMenuWaiterHubPath, add: ["kovena-menu-waiter"], remove: ["kovena-waiter"] },
+  title: { test: isMenuWaiterHubPath, title: "Garson sipariş" },
+  tab: { key: "menu-waiter", test: (p) => isMenuWaiterHubPath(p) || isMenuWaiterPosPath(p) },
+  steps: { setupMenuWaiterHubMobile },
+};
+
+export const MENU_WAITER_POS_PAGE: PageRecord = {
+  key: "menu-waiter-pos",
+  test: isMenuWaiterPosPath,
+  early: { test: isMenuWaiterPosPath, add: ["kovena-menu-waiter-pos"], remove: ["kovena-waiter"] },
+  title: { test: isMenuWaiterPosPath, title: "Garson POS" },
+  steps: { setupMenuWaiterPosMobile },
+};

@@ -103,7 +103,7 @@ test.describe("evaluation", () => {
     await expect(page.locator("html")).toHaveClass(/kovena-ready/);
     expect(await shell.skippedSteps()).toEqual(["setupHeader"]);
     // The steps after it ran: the tour's start event is sent at the very end of the chain.
-    expect(await page.evaluate(() => window.__kovenaSplashDoneSent)).toBe(true);
+    expect(await page.evaluate(() => window.__kovena?.once?.["ready.splashDone"])).toBe(true);
   });
 
   test("inside a frame boot does not run and the fallback timer reveals the frame", async ({ page, shell }) => {

@@ -105,5 +105,5 @@ test("instances created late are taken over by a later call; one open already is
       timeout: 3000,
     })
     .toBe(true);
-  expect(await page.evaluate(() => (window.__kovenaTs as Record<string, unknown>).moveTsListenersBound)).toBe(true);
+  expect(await page.evaluate(() => window.__kovena?.selectDropdowns?.moveTsListenersBound)).toBe(true);
 });

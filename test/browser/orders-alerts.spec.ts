@@ -34,7 +34,7 @@ test.describe("new-order alerts", () => {
     await shell.open("/orders.php");
     // The first touch readies the audio.
     await page.tap(".orders-list-footer-meta");
-    await expect.poll(() => page.evaluate(() => window.__kovenaAudio?.state)).toBe("running");
+    await expect.poll(() => page.evaluate(() => (window.__kovena?.alerts?.audio as AudioContext | undefined)?.state)).toBe("running");
     expect((await audio(page)).created).toBe(1);
 
     await pauseAfter(page, 3000);
@@ -114,7 +114,7 @@ test.describe("the audio unlock", () => {
     await shell.open("/dashboard.php", { fixture: "frame_host" });
     expect((await audio(page)).created).toBe(0);
     await page.tap("main h2");
-    await expect.poll(() => page.evaluate(() => window.__kovenaAudio?.state)).toBe("running");
+    await expect.poll(() => page.evaluate(() => (window.__kovena?.alerts?.audio as AudioContext | undefined)?.state)).toBe("running");
     await page.tap("main h2");
     expect((await audio(page)).created).toBe(1);
   });

@@ -9,7 +9,7 @@ const saves = (page: Page) => page.evaluate(() => (window as unknown as { __fixt
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const cards = Array.from(document.querySelectorAll(".orders-simple-card"));
-    return cards.length > 0 && cards.every((c) => c.getAttribute("data-kovena-card") === "1") && !window.__kovenaOrdersObsTimer;
+    return cards.length > 0 && cards.every((c) => c.getAttribute("data-kovena-card") === "1") && !window.__kovena?.orders?.observerTimer;
   });
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
@@ -85,7 +85,7 @@ test.describe("order cards", () => {
     await card(page, 1042).locator(".kovena-card-select").tap();
     // The group's second order selects the grouped card.
     await page.evaluate(() => sessionStorage.setItem("kovena-selected-order", "1042,1038,777"));
-    await page.evaluate(() => (window.__kovenaSelectedOrderId = "1042,1038,777"));
+    await page.evaluate(() => (window.__kovena!.orders.selectedId = "1042,1038,777"));
     const before = await card(page, 1041).elementHandle();
     await refreshOrders(page);
     await settled(page);

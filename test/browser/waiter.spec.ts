@@ -113,9 +113,9 @@ test.describe("the waiter panel page", () => {
 
   test("the first touch unlocks the alert sound", async ({ page, shell }) => {
     await shell.open("/waiter.php");
-    expect(await page.evaluate(() => !!window.__kovenaAlertsUnlocked)).toBe(false);
+    expect(await page.evaluate(() => !!window.__kovena?.alerts?.unlocked)).toBe(false);
     await page.locator("#waiter-orders-heading").tap();
-    expect(await page.evaluate(() => !!window.__kovenaAlertsUnlocked)).toBe(true);
+    expect(await page.evaluate(() => !!window.__kovena?.alerts?.unlocked)).toBe(true);
   });
 });
 
@@ -178,6 +178,6 @@ test.describe("the waiter calls page at tablet width and up", () => {
     await shell.open("/waiter_calls.php", { page: { scripts: [] } });
     await expect(page.locator("html")).toHaveClass(/kovena-waiter-calls/);
     await expect(page.locator("#kovena-wc-actions, .kovena-call-card, .kovena-wc-toolbar")).toHaveCount(0);
-    expect(await page.evaluate(() => window.__kovenaWaiterTick)).toBeUndefined();
+    expect(await page.evaluate(() => window.__kovena?.waiter?.tick)).toBeUndefined();
   });
 });

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
-import { chainConsumeBack } from "../../src/shell/back-chain";
-import { fillShellObject, publishAppApi } from "../../src/shell/shell-object";
+import "./registry-setup";
+import { chainConsumeBack } from "../../src/core/back-stack";
+import { fillShellObject, publishAppApi } from "../../src/core/shell-object";
 
 type Step = () => boolean;
 const yes: Step = () => true;
@@ -14,7 +15,7 @@ beforeEach(() => {
   delete window.KovenaShell;
   delete window.KovenaAppApi;
   delete window.KovenaApp;
-  delete window.__kovenaCbBackBound;
+  delete window.__kovena;
 });
 
 describe("chainConsumeBack", () => {

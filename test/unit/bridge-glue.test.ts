@@ -5,7 +5,7 @@ import {
   isInAppPanelNavigationHref,
   isTovikUiEventTarget,
   normalizePanelPathname,
-} from "../../src/shell/bridge-glue";
+} from "../../src/core/bridge-glue";
 import { at } from "./jsdom-location";
 
 beforeEach(() => at("https://panel.kovena.app/orders.php?status=open"));

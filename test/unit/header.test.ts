@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
-import { isPanelAppHeader, setupHeader, stripInjectedBrandFromThemePreview } from "../../src/shell/header";
+import { isPanelAppHeader, setupHeader, stripInjectedBrandFromThemePreview } from "../../src/chrome/header";
 
 beforeEach(() => {
   document.body.innerHTML = "";

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { loadPanelI18nCatalog, panelT, sidebarLabelForNeedles, syncMobileShellI18n, titleForPath } from "../../src/shell/i18n";
+import "./registry-setup";
+import { loadPanelI18nCatalog, panelT, sidebarLabelForNeedles, titleForPath } from "../../src/core/i18n";
+import { syncMobileShellI18n } from "../../src/chrome/text-pass";
 import { at } from "./jsdom-location";
 
 function catalogElement(id: string, text: string): string {
@@ -9,14 +11,14 @@ function catalogElement(id: string, text: string): string {
 
 /** A fresh document whose catalogue holds `messages` (none: no catalogue element at all). */
 function page(markup: string, messages?: Record<string, unknown>): void {
-  delete window.__kovenaI18nMessages;
+  delete window.__kovena;
   const catalog = messages ? catalogElement("panel-i18n-catalog", JSON.stringify({ locale: "en", messages })) : "";
   document.body.innerHTML = markup + catalog;
 }
 
 beforeEach(() => at("https://panel.kovena.app/dashboard.php"));
 afterEach(() => {
-  delete window.__kovenaI18nMessages;
+  delete window.__kovena;
   document.body.innerHTML = "";
 });
 
@@ -59,7 +61,7 @@ describe("the catalogue's source", () => {
     ["nothing without any element", null, null, "Ara"],
   ];
   it.each(cases)("%s", (_name, first, second, expected) => {
-    delete window.__kovenaI18nMessages;
+    delete window.__kovena;
     document.body.innerHTML =
       (first === null ? "" : catalogElement("panel-i18n-catalog", first)) + (second === null ? "" : catalogElement("panel-shared-i18n", second));
     expect(panelT("Ara")).toBe(expected);

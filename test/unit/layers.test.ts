@@ -1,15 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
-import {
-  BRANCH_LAYERS,
-  REGISTER_LAYERS,
-  REPORTS_LAYERS,
-  SETTINGS_LAYERS,
-  closeFirstOpenLayer,
-  portalBranchLayers,
-  type LayerStep,
-} from "../../src/components/layers";
-import { ensureBrRowMenu } from "../../src/components/row-menu";
+import { closeFirstOpenLayer, portalLayersToBody, type LayerStep } from "../../src/components/layers";
+import { BRANCH_LAYERS, ensureBrRowMenu } from "../../src/pages/admin/branches";
+import { REGISTER_LAYERS } from "../../src/pages/admin/cash-registers";
+import { REPORTS_LAYERS } from "../../src/pages/admin/reports";
+import { SETTINGS_LAYERS } from "../../src/pages/settings/system-settings";
 
 /** A panel layer whose close control (when present) closes it as the panel would. */
 function panelLayer(id: string, closeId: string | null, open: boolean): string {
@@ -114,7 +109,7 @@ describe("moving layers to the body", () => {
   it("moves each found layer once, in order, and leaves one already there", () => {
     document.body.innerHTML =
       '<div id="edit-host"><div id="branch-edit-layer"></div></div><div id="branch-delete-layer"></div><div id="add-host"><div id="branch-add-layer"></div></div>';
-    portalBranchLayers();
+    portalLayersToBody(["#branch-add-layer", "#branch-edit-layer", "#branch-delete-layer"]);
     const order = Array.from(document.body.children).map((c) => c.id);
     expect(order).toEqual(["edit-host", "branch-delete-layer", "add-host", "branch-add-layer", "branch-edit-layer"]);
   });

@@ -11,7 +11,7 @@ import {
   menuWaiterPublicUrl,
   panelCafeIdFromLocation,
   rewriteMarketingPanel,
-} from "../../src/shell/links";
+} from "../../src/core/links";
 import { at } from "./jsdom-location";
 
 const PANEL = "https://panel.kovena.app";

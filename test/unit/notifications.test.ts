@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { iconForType, readNotifConfig, relativeTime } from "../../src/shell/notifications";
+import { iconForType, readNotifConfig, relativeTime } from "../../src/chrome/notifications";
 
 describe("ages", () => {
   const now = new Date(2024, 4, 10, 12, 0, 0).getTime();

@@ -2,8 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { formatOrderSummaryText, isRawOrderIdText, statusLabel, statusOptionLabel } from "../../src/pages/operations/order-cards";
 import { collectOrderIds, countOpenOrders, newOrderIds, scanNewOrders } from "../../src/pages/operations/order-alerts";
-import { applyOrdersBadge, badgeText, nativeVibrate, storedOrdersBadge } from "../../src/pages/operations/alert-primitives";
-import { findOrderCardById, orderCardMatchesId, splitOrderIds } from "../../src/pages/operations/orders-model";
+import { nativeVibrate } from "../../src/pages/operations/alert-primitives";
+import { applyOrdersBadge, badgeText, storedOrdersBadge } from "../../src/chrome/tab-badges";
+import { findOrderCardById, orderCardMatchesId, ordersState, splitOrderIds } from "../../src/pages/operations/orders-model";
 
 function cards(...specs: Array<Record<string, string>>): void {
   document.body.innerHTML = `<div id="orders-simple-list">${specs
@@ -14,8 +15,7 @@ function cards(...specs: Array<Record<string, string>>): void {
 beforeEach(() => {
   document.body.innerHTML = "";
   sessionStorage.clear();
-  delete window.__kovenaOrderIds;
-  delete window.__kovenaOrdersQuietUntil;
+  delete window.__kovena;
   delete window.KOVENA;
 });
 
@@ -177,7 +177,7 @@ describe("the new-order scan", () => {
     { name: "an id that returns alerts again", lists: [["1", "2"], ["1"], ["1", "2"]], alerts: 1 },
   ])("$name", ({ lists, alerts }) => {
     const vibrate = vibrations();
-    window.__kovenaOrdersQuietUntil = 0;
+    ordersState().quietUntil = 0;
     for (const ids of lists) {
       cards(...ids.map((id) => ({ "data-order-id": id, "data-order-status": "pending" })));
       scanNewOrders();
@@ -189,13 +189,13 @@ describe("the new-order scan", () => {
 
   it("a grouped card that gains an id alerts; ids seen in the quiet time stay silent", () => {
     const vibrate = vibrations();
-    window.__kovenaOrdersQuietUntil = Date.now() + 60_000;
+    ordersState().quietUntil = Date.now() + 60_000;
     cards({ "data-order-id": "1" });
     scanNewOrders();
     cards({ "data-order-id": "1", "data-group-ids": "2" });
     scanNewOrders();
     expect(vibrate).not.toHaveBeenCalled();
-    window.__kovenaOrdersQuietUntil = 0;
+    ordersState().quietUntil = 0;
     scanNewOrders();
     expect(vibrate).not.toHaveBeenCalled();
     cards({ "data-order-id": "1", "data-group-ids": "2, 3" });

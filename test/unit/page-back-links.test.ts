@@ -20,7 +20,7 @@ const { setupCategoryBranchesMobile } = await import("../../src/pages/catalogue/
 const { setupBranchesMobile } = await import("../../src/pages/admin/branches");
 const { setupReportsAiChatMobile } = await import("../../src/pages/admin/reports");
 const { setupSystemSettingsMobile } = await import("../../src/pages/settings/system-settings");
-const { chainConsumeBack } = await import("../../src/shell/back-chain");
+const { chainConsumeBack } = await import("../../src/core/back-stack");
 
 const back = () => window.KovenaShell!.consumeBack!();
 
@@ -33,7 +33,7 @@ beforeEach(() => {
   delete window.KovenaShell;
   delete window.KovenaMoreSheet;
   delete window.ZARodeDarazAccount;
-  for (const flag of ["__kovenaCbBackBound", "__kovenaBrBackBound", "__kovenaRacBackBound"] as const) delete window[flag];
+  delete window.__kovena;
   phone();
 });
 

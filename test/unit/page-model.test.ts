@@ -1,15 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
-import {
-  applyEarlyPageClass,
-  isHomePath,
-  isPage,
-  isProductsCsvPath,
-  isSystemSettingsPage,
-  isSystemSettingsPath,
-  pagePath,
-  productSubpageSpec,
-} from "../../src/shell/page-model";
+import "./registry-setup";
+import { pagePath } from "../../src/core/page-model";
+import { applyEarlyPageClass } from "../../src/core/page-classes";
+import { isPage } from "../../src/core/shell-object";
+import { isHomePath } from "../../src/pages/operations/dashboard";
+import { isProductsCsvPath } from "../../src/pages/catalogue/products-csv";
+import { productSubpageSpec } from "../../src/pages/catalogue/product-subpages";
+import { isSystemSettingsPage, isSystemSettingsPath } from "../../src/pages/settings/system-settings";
 
 function goTo(pathAndQuery: string): void {
   window.history.replaceState(null, "", pathAndQuery);

@@ -2,6 +2,7 @@
 // @vitest-environment-options {"url": "https://panel.kovena.app/branches.php"}
 import { afterEach, describe, expect, it } from "vitest";
 import { buildPageToolbar, type ToolbarItem } from "../../src/components/page-toolbar";
+import { TOOLBARS, toolbarWith } from "../component-options";
 
 function page(html: string, rootClass = "branches-panel-root"): HTMLElement {
   document.body.innerHTML = `<div class="${rootClass}">${html}</div>`;
@@ -26,7 +27,7 @@ describe("the branches toolbar", () => {
     const root = page(`<p id="first">...</p>${PANEL}`);
     let added = 0;
     document.getElementById("btn-toggle-add-branch")!.addEventListener("click", () => added++);
-    const bar = buildPageToolbar(root, "br");
+    const bar = buildPageToolbar(root, "br", TOOLBARS.br);
     expect(root.firstElementChild).toBe(bar);
     expect(bar!.querySelector("#kovena-br-back")!.getAttribute("aria-label")).toBe("Geri");
     expect(bar!.querySelector("h1.kovena-br-toolbar-title")!.textContent).toBe("Şubeler");
@@ -40,14 +41,14 @@ describe("the branches toolbar", () => {
     expect(menuOf("br").parentElement).toBe(document.body);
     expect(menuOf("br").getAttribute("data-kovena-pin")).toBe("1");
 
-    expect(buildPageToolbar(root, "br")).toBeNull();
+    expect(buildPageToolbar(root, "br", TOOLBARS.br)).toBeNull();
     expect(document.querySelectorAll("#kovena-br-toolbar, #kovena-br-more-menu")).toHaveLength(2);
     expect(menuOf("br").children).toHaveLength(3);
   });
 
   it("a click item hides the menu before the panel control runs", () => {
     const root = page(PANEL);
-    buildPageToolbar(root, "br");
+    buildPageToolbar(root, "br", TOOLBARS.br);
     const more = document.getElementById("kovena-br-more-btn")!;
     more.click();
     expect(menuOf("br").classList.contains("hidden")).toBe(false);
@@ -68,7 +69,7 @@ describe("the branches toolbar", () => {
   ];
   it.each(missing)("$name", ({ html, items }) => {
     const root = page(html);
-    buildPageToolbar(root, "br");
+    buildPageToolbar(root, "br", TOOLBARS.br);
     expect(itemTexts("br")).toEqual(items);
     expect(document.getElementById("kovena-br-more-btn")).not.toBeNull();
   });
@@ -80,7 +81,7 @@ describe("other members", () => {
     const openWhenClicked: boolean[] = [];
     document.getElementById("export")!.addEventListener("click", () => openWhenClicked.push(!menuOf("cr").classList.contains("hidden")));
     const items: ToolbarItem[] = [{ kind: "click", label: "Dışa aktar", find: (r) => r.querySelector("#export") }];
-    const bar = buildPageToolbar(root, "cr", { items, back: () => {} });
+    const bar = buildPageToolbar(root, "cr", toolbarWith("cr", { items, back: () => {} }));
     expect(bar!.querySelector("#kovena-cr-add-btn")).toBeNull();
     const more = bar!.querySelector(".kovena-cr-toolbar-actions > #kovena-cr-more-btn.kovena-cr-toolbar-icon")!;
     expect(more.hasAttribute("aria-haspopup")).toBe(false);
@@ -97,14 +98,14 @@ describe("other members", () => {
     const root = page('<button id="btn-toggle-add-register" type="button">+</button>', "cash-registers-root");
     let added = 0;
     document.getElementById("btn-toggle-add-register")!.addEventListener("click", () => added++);
-    buildPageToolbar(root, "cr");
+    buildPageToolbar(root, "cr", TOOLBARS.cr);
     document.getElementById("kovena-cr-add-btn")!.click();
     expect(added).toBe(1);
   });
 
   it("category branches: no more button at all without an item", () => {
     const root = page("<h2>Pizzalar</h2>", "category-branches-panel-root");
-    const bar = buildPageToolbar(root, "cb", { title: (r) => r.querySelector("h2")!.textContent || "" });
+    const bar = buildPageToolbar(root, "cb", toolbarWith("cb", { title: (r) => r.querySelector("h2")!.textContent || "" }));
     expect(bar!.querySelector("h1")!.textContent).toBe("Pizzalar");
     expect(document.getElementById("kovena-cb-more-btn")).toBeNull();
     expect(document.getElementById("kovena-cb-more-menu")).toBeNull();
@@ -116,7 +117,7 @@ describe("other members", () => {
   ];
   it.each(insertion)("categories: $name", ({ html, before }) => {
     const root = page(html, "categories-page-root");
-    const bar = buildPageToolbar(root, "cat", { items: [{ kind: "run", label: "Filtreler", translate: false, run: () => {} }] });
+    const bar = buildPageToolbar(root, "cat", toolbarWith("cat", { items: [{ kind: "run", label: "Filtreler", translate: false, run: () => {} }] }));
     expect(bar!.nextElementSibling!.classList.contains(before)).toBe(true);
     expect(bar!.querySelector("#kovena-cat-new .kovena-tool-ico")).not.toBeNull();
     expect(bar!.querySelector("#kovena-cat-new span")!.textContent).toBe("Yeni");
@@ -124,7 +125,7 @@ describe("other members", () => {
 
   it("ticket detail: back and a title with the ticket code, ended by a spacer", () => {
     const root = page('<h1 class="td-hero__title">Yazıcı <b>çalışmıyor</b></h1><span class="td-pill--code">#T-12</span>', "td-root");
-    const bar = buildPageToolbar(root, "td")!;
+    const bar = buildPageToolbar(root, "td", TOOLBARS.td)!;
     expect(bar.querySelector(".kovena-td-toolbar-mid h1.kovena-td-toolbar-title")!.textContent).toBe("Yazıcı çalışmıyor");
     expect(bar.querySelector(".kovena-td-toolbar-sub")!.textContent).toBe("#T-12");
     expect(bar.lastElementChild!.classList.contains("kovena-td-toolbar-spacer")).toBe(true);

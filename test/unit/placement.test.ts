@@ -33,7 +33,17 @@ describe("right alignment", () => {
 });
 
 describe("overflow menu placement", () => {
-  type Case = { name: string; rule: MenuRule; btn: Box; width?: number; view?: { width: number; height: number }; clearance?: number; h?: number; want: Partial<ReturnType<typeof placeOverflowMenu>> };
+  type Case = {
+    name: string;
+    rule: MenuRule;
+    gap?: number;
+    btn: Box;
+    width?: number;
+    view?: { width: number; height: number };
+    clearance?: number;
+    h?: number;
+    want: Partial<ReturnType<typeof placeOverflowMenu>>;
+  };
   const cases: Case[] = [
     { name: "cap: under the button, capped at the limit", rule: "cap", btn: button(100), want: { top: 150, left: 164, width: 240, maxHeight: 915 - CLEAR - 150 } },
     { name: "cap: never under 120 px, even over the tab bar", rule: "cap", btn: button(700), want: { top: 750, maxHeight: 120 } },
@@ -43,13 +53,14 @@ describe("overflow menu placement", () => {
     { name: "flip: opens above when it would pass the limit", rule: "flip", btn: button(700), h: 200, want: { top: 700 - 6 - 200, maxHeight: 0 } },
     { name: "flip: never above the top edge", rule: "flip", btn: button(60), view: { width: 412, height: 300 }, h: 260, want: { top: 8 } },
     { name: "flip: a menu without height is not flipped", rule: "flip", btn: button(800), h: 0, want: { top: 850 } },
-    { name: "orders: a 4 px gap under the button", rule: "orders", btn: button(100.4), h: 200, want: { top: 148 } },
-    { name: "orders: flips against its own 64 px bar", rule: "orders", btn: button(700), h: 200, clearance: 0, want: { top: 496 } },
-    { name: "orders: fits above 64 px from the bottom", rule: "orders", btn: button(600), h: 200, want: { top: 648 } },
+    // The orders list's menu: 4 px gaps against its own fixed 64 px bar.
+    { name: "orders: a 4 px gap under the button", rule: "flip", gap: 4, clearance: 64, btn: button(100.4), h: 200, want: { top: 148 } },
+    { name: "orders: flips against its own 64 px bar", rule: "flip", gap: 4, clearance: 64, btn: button(700), h: 200, want: { top: 496 } },
+    { name: "orders: fits above 64 px from the bottom", rule: "flip", gap: 4, clearance: 64, btn: button(600), h: 200, want: { top: 648 } },
     { name: "the width it is shown at aligns the right edge", rule: "cap", btn: button(100), width: 220, want: { left: 184, width: 220 } },
   ];
-  it.each(cases)("$name", ({ rule, btn, width, view, clearance, h, want }) => {
-    const got = placeOverflowMenu({ button: btn, width: width ?? 240, view: view ?? PHONE, clearance: clearance ?? CLEAR, rule, menuHeight: h ?? 0 });
+  it.each(cases)("$name", ({ rule, gap, btn, width, view, clearance, h, want }) => {
+    const got = placeOverflowMenu({ button: btn, width: width ?? 240, view: view ?? PHONE, clearance: clearance ?? CLEAR, rule, gap: gap ?? 6, menuHeight: h ?? 0 });
     expect(got).toMatchObject(want);
     expect(got.left).toBeGreaterThanOrEqual(8);
     expect(got.left + got.width).toBeLessThanOrEqual((view ?? PHONE).width - 8);

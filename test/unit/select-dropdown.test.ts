@@ -2,8 +2,7 @@
 // @vitest-environment-options {"url": "https://panel.kovena.app/subscription_contact.php"}
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import TomSelect from "tom-select";
-import { pinSconSelectDropdowns } from "../../src/components/select-dropdown";
-import { forceClearSubscriptionContactTsLock } from "../../src/pages/settings/support";
+import { forceClearSubscriptionContactTsLock, pinSconSelectDropdowns } from "../../src/pages/settings/support";
 
 type Instance = { isOpen: boolean; open(): void; close(): void; control: HTMLElement; dropdown: HTMLElement; [k: string]: unknown };
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { setupSidebarTools } from "../../src/shell/sidebar-tools";
+import { setupSidebarTools } from "../../src/chrome/sidebar-tools";
 
 beforeAll(() => {
   (globalThis as unknown as { jsdom: { reconfigure(o: { url: string }): void } }).jsdom.reconfigure({ url: "https://panel.kovena.app/orders.php" });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setupSwitchBranchMobile } from "../../src/shell/switch-branch";
+import { setupSwitchBranchMobile } from "../../src/chrome/switch-branch";
 import { at } from "./jsdom-location";
 
 const screen = () => document.querySelectorAll("#kovena-switch-branch-screen").length;

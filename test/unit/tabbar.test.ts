@@ -2,6 +2,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import "./registry-setup";
 import {
   FALLBACK_TAB_ICON,
   activeTabKeyFor,
@@ -14,8 +15,8 @@ import {
   tabbarCenterScroll,
   tabbarGroupScroll,
   tabbarOrderRank,
-} from "../../src/shell/tabbar";
-import { applyOrdersBadge, applyWaiterBadge, badgeText, storedCount } from "../../src/pages/operations/alert-primitives";
+} from "../../src/chrome/tabbar";
+import { applyOrdersBadge, applyWaiterBadge, badgeText, storedCount } from "../../src/chrome/tab-badges";
 // @ts-expect-error plain ESM module without types
 import { sidebarHtml } from "../../fixtures/render.mjs";
 

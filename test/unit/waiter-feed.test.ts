@@ -16,19 +16,9 @@ import {
   patchFetchWaiter,
   readCount,
   waiterPayloadCount,
+  waiterState,
   waiterWaitLabel,
 } from "../../src/pages/operations/waiter-feed";
-
-const WINDOW_STATE = [
-  "__kovenaCallTimes",
-  "__kovenaCallKinds",
-  "__kovenaWaiterCallIds",
-  "__kovenaNewCallIds",
-  "__kovenaWaiterQuietUntil",
-  "__kovenaWaiterFetch",
-  "__kovenaWaiterFeedSeq",
-  "__kovenaWaiterFeedSeen",
-] as const;
 
 const calls = (...ids: unknown[]) => ids.map((id) => ({ id }));
 
@@ -38,7 +28,7 @@ function badge(): { text: string; hidden: boolean } | null {
 }
 
 beforeEach(() => {
-  for (const key of WINDOW_STATE) delete (window as unknown as Record<string, unknown>)[key];
+  delete window.__kovena;
   sessionStorage.clear();
   document.body.innerHTML = '<nav class="kovena-tabbar"><a data-tab="garson" href="waiter.php">Garson</a></nav>';
   window.history.replaceState({}, "", "/dashboard.php");
@@ -96,8 +86,8 @@ describe("the waiter badge from a payload", () => {
     ingestWaiterPayload({ error: "forbidden", counts: { calls: 0 }, calls: [{ id: 5, kind: "waiter" }, { id: 6 }] }, true);
     expect(sessionStorage.getItem("kovena-waiter-calls")).toBe("3");
     expect(badge()).toEqual({ hidden: false, text: "3" });
-    expect(window.__kovenaCallKinds).toEqual({ "5": "bill" });
-    expect(window.__kovenaWaiterCallIds).toEqual([5]);
+    expect(waiterState().callKinds).toEqual({ "5": "bill" });
+    expect(waiterState().callIds).toEqual([5]);
   });
 
   it("without a tab bar the count is still stored for the next page", () => {
@@ -113,13 +103,13 @@ describe("new calls and alerts", () => {
   it("the first payload is the baseline; later unseen ids alert once per payload", () => {
     ingestWaiterPayload({ calls: calls(1, 2) }, true);
     expect(alerts()).toBe(0);
-    expect(window.__kovenaNewCallIds).toBeUndefined();
+    expect(waiterState().newCallIds).toBeUndefined();
 
     ingestWaiterPayload({ calls: calls(1, 2, 3) }, true);
     expect(alerts()).toBe(1);
     ingestWaiterPayload({ calls: calls(3, 4, 5, 6) }, true);
     expect(alerts()).toBe(2);
-    expect(window.__kovenaNewCallIds).toEqual([3, 4, 5, 6]);
+    expect(waiterState().newCallIds).toEqual([3, 4, 5, 6]);
 
     // Nothing new: no alert.
     ingestWaiterPayload({ calls: calls(3, 4, 5, 6) }, true);
@@ -131,31 +121,31 @@ describe("new calls and alerts", () => {
     ingestWaiterPayload({ calls: calls(1) }, true);
     ingestWaiterPayload({ calls: calls(1, 2) }, true);
     expect(alerts()).toBe(1);
-    expect(window.__kovenaNewCallIds).toEqual([2]);
+    expect(waiterState().newCallIds).toEqual([2]);
   });
 
   it("ids that are missing, zero, negative or not numbers are never new", () => {
     ingestWaiterPayload({ calls: calls(1) }, true);
     ingestWaiterPayload({ calls: [{ id: 1 }, {}, { id: 0 }, { id: -4 }, { id: "abc" }, null] }, true);
     expect(alerts()).toBe(0);
-    expect(window.__kovenaWaiterCallIds).toEqual([1]);
+    expect(waiterState().callIds).toEqual([1]);
   });
 
   it("ids written as text and as numbers are the same call", () => {
     ingestWaiterPayload({ calls: [{ id: "7", kind: "bill" }] }, true);
     ingestWaiterPayload({ calls: [{ id: 7 }] }, true);
     expect(alerts()).toBe(0);
-    expect(window.__kovenaCallKinds).toEqual({ "7": "bill" });
+    expect(waiterState().callKinds).toEqual({ "7": "bill" });
   });
 
   it("the embedded payload and the quiet time mark new calls without an alert", () => {
     vi.useFakeTimers({ now: 1_000_000 });
-    window.__kovenaWaiterQuietUntil = Date.now() + 2500;
+    waiterState().quietUntil = Date.now() + 2500;
     ingestWaiterPayload({ calls: calls(1) }, false);
     ingestWaiterPayload({ calls: calls(1, 2) }, false);
     ingestWaiterPayload({ calls: calls(1, 2, 3) }, true);
     expect(alerts()).toBe(0);
-    expect(window.__kovenaNewCallIds).toEqual([2, 3]);
+    expect(waiterState().newCallIds).toEqual([2, 3]);
     vi.advanceTimersByTime(2600);
     ingestWaiterPayload({ calls: calls(1, 2, 3, 4) }, false);
     expect(alerts()).toBe(0);
@@ -178,8 +168,8 @@ describe("new calls and alerts", () => {
   it("remembers times and kinds only from truthy values", () => {
     ingestWaiterPayload({ calls: [{ id: 1, kind: "bill", created_at: "2025-01-01 10:00:00" }] }, false);
     ingestWaiterPayload({ calls: [{ id: 1, kind: "", created_at: null }, { id: null, kind: "waiter" }] }, true);
-    expect(window.__kovenaCallKinds).toEqual({ "1": "bill" });
-    expect(window.__kovenaCallTimes).toEqual({ "1": "2025-01-01 10:00:00" });
+    expect(waiterState().callKinds).toEqual({ "1": "bill" });
+    expect(waiterState().callTimes).toEqual({ "1": "2025-01-01 10:00:00" });
   });
 });
 
@@ -190,7 +180,7 @@ describe("feed answers in the order their requests started", () => {
     ingestFeedAnswer({ calls: calls(1, 2) }, older);
     ingestFeedAnswer({ calls: calls(1, 2, 3) }, newer);
     ingestFeedAnswer({ calls: calls(1, 2) }, older);
-    expect(window.__kovenaWaiterCallIds).toEqual([1, 2, 3]);
+    expect(waiterState().callIds).toEqual([1, 2, 3]);
   });
 
   it("an error answer does not hold back the answers before it", () => {
@@ -198,7 +188,7 @@ describe("feed answers in the order their requests started", () => {
     const second = nextFeedSeq();
     ingestFeedAnswer({ error: true }, second);
     ingestFeedAnswer({ calls: calls(4) }, first);
-    expect(window.__kovenaWaiterCallIds).toEqual([4]);
+    expect(waiterState().callIds).toEqual([4]);
   });
 });
 
@@ -227,7 +217,7 @@ describe("the fetch wrapper", () => {
     expect(await got.json()).toEqual({ counts: { calls: 2 }, calls: calls(8, 9) });
     await settle();
     expect(sessionStorage.getItem("kovena-waiter-calls")).toBe("2");
-    expect(window.__kovenaWaiterCallIds).toEqual([8, 9]);
+    expect(waiterState().callIds).toEqual([8, 9]);
   });
 
   it("leaves other requests, broken bodies and failures to the caller", async () => {
@@ -253,7 +243,7 @@ describe("the fetch wrapper", () => {
     pending[0].resolve(answer(200, { calls: calls(1) }));
     await slow;
     await settle();
-    expect(window.__kovenaWaiterCallIds).toEqual([1, 2, 3]);
+    expect(waiterState().callIds).toEqual([1, 2, 3]);
   });
 
   it("is installed once per window", () => {

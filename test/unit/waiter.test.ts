@@ -2,18 +2,7 @@
 // @vitest-environment-options { "url": "https://panel.kovena.app/waiter.php" }
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { enhanceWaiterCallRow, setupWaiterMobile, sortWaiterOrders, waiterCallKind } from "../../src/pages/operations/waiter";
-
-const STATE = [
-  "__kovenaCallKinds",
-  "__kovenaCallTimes",
-  "__kovenaNewCallIds",
-  "__kovenaWaiterCallIds",
-  "__kovenaWaiterQuietUntil",
-  "__kovenaWaiterTick",
-  "__kovenaWaiterObs",
-  "__kovenaWaiterBadgeTimer",
-  "__kovenaAlertUnlockBound",
-] as const;
+import { waiterState } from "../../src/pages/operations/waiter-feed";
 
 function row(html: string, id = "5"): HTMLElement {
   const li = document.createElement("li");
@@ -24,7 +13,7 @@ function row(html: string, id = "5"): HTMLElement {
 }
 
 beforeEach(() => {
-  for (const key of STATE) delete (window as unknown as Record<string, unknown>)[key];
+  delete window.__kovena;
   document.body.innerHTML = '<ul id="waiter-notifications"></ul>';
   window.history.replaceState({}, "", "/waiter.php");
 });
@@ -44,7 +33,7 @@ describe("the kind of a call", () => {
     ["nothing: a waiter call", undefined, "<h3>Masa 1</h3>", "waiter"],
   ];
   it.each(cases)("%s", (_name, remembered, html, expected) => {
-    if (remembered) window.__kovenaCallKinds = { "5": remembered };
+    if (remembered) waiterState().callKinds = { "5": remembered };
     expect(waiterCallKind(row(html), 5)).toBe(expected);
   });
 
@@ -103,14 +92,14 @@ describe("the entry", () => {
     setupWaiterMobile();
     const timers = vi.getTimerCount();
     const nodes = document.querySelectorAll("*").length;
-    window.__kovenaWaiterCallIds = [3, 4];
+    waiterState().callIds = [3, 4];
     setupWaiterMobile();
     expect(vi.getTimerCount()).toBe(timers);
     expect(document.querySelectorAll("*").length).toBe(nodes);
     expect(document.querySelectorAll("#kovena-waiter-actions, #kovena-tables-toggle").length).toBe(2);
     expect(document.querySelectorAll(".kovena-call-kind").length).toBe(1);
     // The embedded payload is the page's baseline once, not again at every call.
-    expect(window.__kovenaWaiterCallIds).toEqual([3, 4]);
+    expect(waiterState().callIds).toEqual([3, 4]);
   });
 
   it("the table move tile is a copy of the sidebar's link", () => {
@@ -127,6 +116,6 @@ describe("the entry", () => {
     document.body.innerHTML = '<nav id="sidebar"><a href="menu_waiter.php?cafe=7">Garson menüsü</a></nav>';
     setupWaiterMobile();
     expect(vi.getTimerCount()).toBe(0);
-    expect(window.__kovenaWaiterQuietUntil).toBeUndefined();
+    expect(waiterState().quietUntil).toBeUndefined();
   });
 });

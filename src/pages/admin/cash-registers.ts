@@ -1,11 +1,54 @@
 // The cash registers page.
 
-import { isAuthPage, isCashRegistersPage } from "../../shell/page-model";
-import { rewriteBlankTargets } from "../../shell/links";
-import { chainConsumeBack } from "../../shell/back-chain";
-import { REGISTER_LAYERS, closeFirstOpenLayer } from "../../components/layers";
+import { argPathOrPage, isAuthPage, isFilePlus } from "../../core/page-model";
+import { chainConsumeBack } from "../../core/back-stack";
+import type { PageRecord } from "../../core/registry";
+import { ariaLayer, closeFirstOpenLayer, rowMenuLayer, shellMenuLayer, type LayerStep } from "../../components/layers";
+import { closeRowMenu, openRowMenu, type RowMenuOptions } from "../../components/row-menu";
 import { markOnce, qs } from "../../platform/dom";
 import { isPhoneWidth } from "../../platform/viewport";
+
+export function isCashRegistersPage(path?: unknown): boolean {
+  return isFilePlus(argPathOrPage(path), "cash_registers");
+}
+
+/** The row menu, rebuilt at every opening from the controls the row holds. */
+export const REGISTER_ROW_MENU: RowMenuOptions = {
+  code: "cr",
+  itemClass: "kovena-cr-row-menu-item",
+  translate: false,
+  build: "open",
+  onlyPresent: "all",
+  itemRole: false,
+  menuClass: "kovena-cr-row-menu",
+  outside: "click",
+  closeOnScroll: false,
+  moreButton: ".kovena-cr-row-more",
+  tracksRow: false,
+  width: 200,
+  gap: 4,
+  flip: "none",
+  height: 0,
+  z: 500,
+  roundLeft: false,
+  items: [
+    { text: "Düzenle", controls: [".register-row-edit-btn"] },
+    { text: "Sil", controls: [".register-row-delete-btn"], danger: true },
+  ],
+};
+
+export const closeCrRowMenu = (): void => closeRowMenu(REGISTER_ROW_MENU);
+/** A second tap on the same button places the menu again. */
+export const openCrRowMenu = (button: Element, row: Element | null): void => openRowMenu(REGISTER_ROW_MENU, button, row);
+
+/** What the back button closes on this page, in this order. */
+export const REGISTER_LAYERS: readonly LayerStep[] = [
+  ariaLayer("#register-delete-layer", "#register-delete-cancel"),
+  ariaLayer("#register-add-layer", "#register-add-close"),
+  ariaLayer("#register-edit-layer", "#register-edit-close"),
+  rowMenuLayer("#kovena-cr-row-menu", closeCrRowMenu),
+  shellMenuLayer("#kovena-cr-more-menu", "#kovena-cr-more-btn"),
+];
 
 export function setupCashRegistersMobile(): void {
   if (!isCashRegistersPage() || isAuthPage() || !isPhoneWidth()) return;
@@ -13,13 +56,22 @@ export function setupCashRegistersMobile(): void {
   if (!markOnce(qs(".cash-registers-root"), "data-kovena-cr")) return;
   // The register cards, row menu and toolbar land with the administration pages.
   setupCashRegistersBackHandler();
-  rewriteBlankTargets();
 }
 
 export function setupCashRegistersBackHandler(): void {
-  chainConsumeBack({ once: "__kovenaCrBackBound", before: () => isCashRegistersPage() && closeRegisterOverlays() });
+  chainConsumeBack({ once: "cashRegisters", before: () => isCashRegistersPage() && closeRegisterOverlays() });
 }
 
 export function closeRegisterOverlays(): boolean {
   return closeFirstOpenLayer(REGISTER_LAYERS);
 }
+
+export const CASH_REGISTERS_PAGE: PageRecord = {
+  key: "cash-registers",
+  test: isCashRegistersPage,
+  early: { add: ["kovena-cash-registers"], dropWhenFalse: true },
+  title: { test: isCashRegistersPage, title: "Kasalar" },
+  steps: { setupCashRegistersMobile },
+  publish: { isCashRegistersPage, setupCashRegistersMobile },
+  retitle: ["kovena-cr-toolbar-title"],
+};

@@ -1,12 +1,52 @@
 // The reports page and the sales coach chat page.
 
-import { isAuthPage, isReportsAiChatPath, isReportsPath } from "../../shell/page-model";
-import { findHref, rewriteBlankTargets } from "../../shell/links";
-import { chainConsumeBack } from "../../shell/back-chain";
-import { loadParentReplacing, navigateBackOrParent } from "../../shell/navigate-back";
-import { REPORTS_LAYERS, closeFirstOpenLayer } from "../../components/layers";
+import { argPathOrPage, hasAny, isAuthPage, isFile } from "../../core/page-model";
+import { findHref } from "../../core/links";
+import { chainConsumeBack } from "../../core/back-stack";
+import { loadParentReplacing, navigateBackOrParent } from "../../core/navigate-back";
+import type { PageRecord } from "../../core/registry";
+import { clickFirst, closeFirstOpenLayer, hideLayer, lacksHidden, shellMenuLayer, type LayerStep } from "../../components/layers";
 import { markOnce, qs, qsa } from "../../platform/dom";
 import { isPhoneWidth } from "../../platform/viewport";
+
+export function isReportsPath(path?: unknown): boolean {
+  const v = argPathOrPage(path);
+  if (hasAny(v, ["register_reports", "reports_ai_chat", "reports_ai_coach", "reports_tips_export"])) return false;
+  return isFile(v, "reports") || v.includes("/reports.php");
+}
+
+export function isReportsAiChatPath(path?: unknown): boolean {
+  return argPathOrPage(path).includes("reports_ai_chat");
+}
+
+function isShownModal(sel: string): boolean {
+  const m = qs(sel);
+  return !!m && !m.classList.contains("hidden") && m.getAttribute("aria-hidden") !== "true";
+}
+
+function hideResultModal(): void {
+  hideLayer(qs("#tip-distribute-result-modal"));
+  document.body?.classList.remove("overflow-hidden");
+}
+
+/** What the back button closes on the reports page, in this order. */
+export const REPORTS_LAYERS: readonly LayerStep[] = [
+  {
+    isOpen: () => isShownModal("#tip-distribute-result-modal"),
+    close: () => {
+      if (!clickFirst("#tip-distribute-result-close")) hideResultModal();
+    },
+    hide: hideResultModal,
+  },
+  {
+    isOpen: () => lacksHidden("#tip-distribute-modal"),
+    close: () => {
+      if (!clickFirst("#tip-distribute-modal-cancel", "#tip-distribute-modal-backdrop")) hideLayer(qs("#tip-distribute-modal"));
+    },
+    hide: () => hideLayer(qs("#tip-distribute-modal")),
+  },
+  shellMenuLayer("#kovena-rp-more-menu", "#kovena-rp-more-btn"),
+];
 
 export function setupReportsMobile(): void {
   if (!isReportsPath() || isAuthPage() || !isPhoneWidth()) return;
@@ -14,12 +54,11 @@ export function setupReportsMobile(): void {
   if (!markOnce(qs(".reports-general-root"), "data-kovena-rp")) return;
   // The report sections, range chips, dropdowns and toolbar land with the administration pages.
   setupReportsBackHandler();
-  rewriteBlankTargets();
   for (const a of qsa<HTMLAnchorElement>("#reports-ai-coach a[href]")) a.setAttribute("target", "_self");
 }
 
 export function setupReportsBackHandler(): void {
-  chainConsumeBack({ once: "__kovenaRpBackBound", before: () => isReportsPath() && closeReportsOverlays() });
+  chainConsumeBack({ once: "reports", before: () => isReportsPath() && closeReportsOverlays() });
 }
 
 export function closeReportsOverlays(): boolean {
@@ -32,12 +71,11 @@ export function setupReportsAiChatMobile(): void {
   if (!markOnce(qs("#rac-root"), "data-kovena-rac")) return;
   // The chat page's toolbar and layout land with the administration pages.
   setupReportsAiChatBackHandler();
-  rewriteBlankTargets();
 }
 
 export function setupReportsAiChatBackHandler(): void {
   chainConsumeBack({
-    once: "__kovenaRacBackBound",
+    once: "reportsAiChat",
     before: () => {
       if (!isReportsAiChatPath()) return false;
       navigateReportsAiChatBack();
@@ -52,3 +90,23 @@ export function navigateReportsAiChatBack(): void {
   if (back && loadParentReplacing(back.getAttribute("href"))) return;
   navigateBackOrParent(findHref(["reports.php"]), true);
 }
+
+export const REPORTS_PAGE: PageRecord = {
+  key: "reports",
+  test: isReportsPath,
+  early: { add: ["kovena-reports"], dropWhenFalse: true },
+  title: { test: isReportsPath, title: "Raporlar" },
+  tab: { key: "raporlar", test: (p) => p.includes("reports") },
+  steps: { setupReportsMobile },
+  publish: { isReportsPath, setupReportsMobile },
+  retitle: ["kovena-rp-toolbar-title"],
+};
+
+export const REPORTS_AI_CHAT_PAGE: PageRecord = {
+  key: "reports-ai-chat",
+  test: isReportsAiChatPath,
+  early: { add: ["kovena-reports-ai-chat"], dropWhenFalse: true },
+  title: { test: isReportsAiChatPath, title: "Satış koçu" },
+  steps: { setupReportsAiChatMobile },
+  publish: { isReportsAiChatPath, setupReportsAiChatMobile },
+};

@@ -1,12 +1,17 @@
 // The category branches page.
 
-import { isAuthPage, isCategoryBranchesPage } from "../../shell/page-model";
-import { findHref, rewriteBlankTargets } from "../../shell/links";
-import { chainConsumeBack } from "../../shell/back-chain";
-import { navigateBackOrParent } from "../../shell/navigate-back";
+import { argPathOrPage, isAuthPage } from "../../core/page-model";
+import { findHref } from "../../core/links";
+import type { PageRecord } from "../../core/registry";
+import { chainConsumeBack } from "../../core/back-stack";
+import { navigateBackOrParent } from "../../core/navigate-back";
 import { closeShellMenu } from "../../components/layers";
 import { markOnce, qs, qsa } from "../../platform/dom";
 import { isPhoneWidth } from "../../platform/viewport";
+
+export function isCategoryBranchesPage(path?: unknown): boolean {
+  return argPathOrPage(path).includes("category_branches");
+}
 
 export function setupCategoryBranchesMobile(): void {
   if (!isCategoryBranchesPage() || isAuthPage() || !isPhoneWidth()) return;
@@ -15,12 +20,11 @@ export function setupCategoryBranchesMobile(): void {
   if (!markOnce(root, "data-kovena-cb")) return;
   // The page's cards and toolbar land with the catalogue pages.
   setupCategoryBranchesBackHandler();
-  rewriteBlankTargets();
 }
 
 export function setupCategoryBranchesBackHandler(): void {
   chainConsumeBack({
-    once: "__kovenaCbBackBound",
+    once: "categoryBranches",
     before: () => {
       const menu = qs("#kovena-cb-more-menu");
       if (!menu || menu.classList.contains("hidden")) return false;
@@ -49,3 +53,11 @@ function categoriesLinkOfPage(): string {
 export function navigateCategoryBranchesBack(): void {
   navigateBackOrParent(categoriesLinkOfPage() || findHref(["categories.php"]));
 }
+
+export const CATEGORY_BRANCHES_PAGE: PageRecord = {
+  key: "category-branches",
+  test: isCategoryBranchesPage,
+  early: { add: ["kovena-category-branches"] },
+  steps: { setupCategoryBranchesMobile },
+  publish: { isCategoryBranchesPage, setupCategoryBranchesMobile },
+};

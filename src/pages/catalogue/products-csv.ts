@@ -1,11 +1,21 @@
 // The products CSV wizard.
 
-import { isAuthPage, isProductsCsvPage } from "../../shell/page-model";
-import { matchHref, rewriteBlankTargets } from "../../shell/links";
-import { chainConsumeBack } from "../../shell/back-chain";
-import { navigateBackOrParent } from "../../shell/navigate-back";
+import { argPath, isAuthPage, pagePath } from "../../core/page-model";
+import { matchHref } from "../../core/links";
+import type { PageRecord } from "../../core/registry";
+import { chainConsumeBack } from "../../core/back-stack";
+import { navigateBackOrParent } from "../../core/navigate-back";
 import { markOnce, qs } from "../../platform/dom";
 import { isPhoneWidth } from "../../platform/viewport";
+
+export function isProductsCsvPath(path?: unknown): boolean {
+  const v = argPath(path);
+  return v !== null && v.includes("products_csv");
+}
+
+export function isProductsCsvPage(): boolean {
+  return isProductsCsvPath(pagePath());
+}
 
 export function setupProductsCsvMobile(): void {
   if (!isProductsCsvPage() || isAuthPage()) return;
@@ -16,7 +26,6 @@ export function setupProductsCsvMobile(): void {
   if (!root || !isPhoneWidth() || !markOnce(root, "data-kovena-pc")) return;
   // The wizard's steps and docked bars land with the catalogue pages.
   setupProductsCsvBackHandler();
-  rewriteBlankTargets();
 }
 
 export function setupProductsCsvBackHandler(): void {
@@ -51,3 +60,12 @@ export function productsListHrefFromCsv(): string {
 export function navigateProductsCsvBack(): void {
   navigateBackOrParent(productsListHrefFromCsv());
 }
+
+export const PRODUCTS_CSV_PAGE: PageRecord = {
+  key: "products-csv",
+  test: isProductsCsvPath,
+  early: { add: ["kovena-products-csv"], dropWhenFalse: true },
+  title: { test: isProductsCsvPath, title: "CSV" },
+  steps: { setupProductsCsvMobile },
+  publish: { isProductsCsvPath, setupProductsCsvMobile },
+};

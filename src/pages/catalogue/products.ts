@@ -1,12 +1,32 @@
 // The products list.
 
-import { isProductsListPage } from "../../shell/page-model";
-import { rewriteBlankTargets } from "../../shell/links";
+import { hasAny, isFilePlus, pagePath } from "../../core/page-model";
+import type { PageRecord } from "../../core/registry";
 import { qs } from "../../platform/dom";
+
+const NOT_PRODUCTS_LIST = ["product_form", "products_csv", "tables_move_products", "products_toggle", "products_inline", "products_reorder"];
+
+export function isProductsListPath(path: string): boolean {
+  return !hasAny(path, NOT_PRODUCTS_LIST) && isFilePlus(path, "products");
+}
+
+export function isProductsListPage(): boolean {
+  return isProductsListPath(pagePath());
+}
 
 export function setupProductsMobile(): void {
   if (!isProductsListPage() || !qs(".products-page-root")) return;
   document.documentElement.classList.add("kovena-products");
   // The product cards and touch reordering land with the catalogue pages.
-  rewriteBlankTargets();
 }
+
+export const PRODUCTS_PAGE: PageRecord = {
+  key: "products",
+  test: isProductsListPath,
+  early: { add: ["kovena-products"] },
+  // Every other catalogue page without a title of its own counts as the products.
+  title: { test: (p) => p.includes("product") || p.includes("categor"), title: "Ürünler" },
+  tab: { key: "urunler", test: (p) => p.includes("product") },
+  steps: { setupProductsMobile },
+  retitle: ["kovena-prod-toolbar-title"],
+};

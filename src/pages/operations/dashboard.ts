@@ -5,9 +5,21 @@ import { assignLocation, reloadPage, requestSubmit } from "../../platform/nav";
 import { removeStore, sessionGet, sessionSet } from "../../platform/storage";
 import { foldTr } from "../../platform/text";
 import { later } from "../../platform/time";
-import { panelT } from "../../shell/i18n";
-import { findHref, hasNav, inAppAddress, matchHref } from "../../shell/links";
-import { isDashboardPage, isHomePath, pagePath } from "../../shell/page-model";
+import { panelT } from "../../core/i18n";
+import { findHref, hasNav, inAppAddress, matchHref } from "../../core/links";
+import { argPathOrPage, isFilePlus, pagePath } from "../../core/page-model";
+import type { PageRecord } from "../../core/registry";
+
+export function isHomePath(path?: unknown): boolean {
+  const v = argPathOrPage(path);
+  return v.includes("dashboard") || v === "/" || v === "";
+}
+
+export function isDashboardPage(path?: unknown): boolean {
+  const v = argPathOrPage(path);
+  const q = v.indexOf("?");
+  return isFilePlus(q >= 0 ? v.slice(0, q) : v, "dashboard");
+}
 
 export const CHARTS_KEY = "kovena-charts";
 export const BRANCH_RESET_KEY = "kovena_dash_branch_reset";
@@ -399,3 +411,15 @@ export function recoverDashboardLoadError(): void {
   if (!sessionSet(BRANCH_RESET_KEY, "1") || sessionGet(BRANCH_RESET_KEY) !== "1") return;
   resetBranchFilter(select, form);
 }
+
+const isHome = (p: string): boolean => p.includes("dashboard") || p === "/" || p === "";
+
+export const DASHBOARD_PAGE: PageRecord = {
+  key: "dashboard",
+  test: isDashboardPage,
+  early: { add: ["kovena-dashboard"], dropWhenFalse: true },
+  title: { test: isHome, title: "Özet" },
+  tab: { key: "ozet", test: isHome },
+  steps: { setupQuickActions, setupKpis, setupLiveOrders, setupCharts, setupDashboardChrome, recoverDashboardLoadError },
+  names: { dashboard: () => isHomePath(pagePath()), home: () => isHomePath(pagePath()) },
+};

@@ -1,6 +1,7 @@
 // Take-away orders.
 
-import { pagePath } from "../../shell/page-model";
+import { isFilePlus, pagePath } from "../../core/page-model";
+import type { PageRecord } from "../../core/registry";
 import { qs } from "../../platform/dom";
 
 export function isGelAlPage(): boolean {
@@ -15,3 +16,12 @@ export function setupGelAlMobile(): void {
   if (!qs("#gel-al-root") && !qs(".gel-al-root")) return;
   // The take-away screen lands with its page work.
 }
+
+export const GEL_AL_PAGE: PageRecord = {
+  key: "gel-al",
+  test: isGelAlPage,
+  early: { test: (p) => !p.includes("gel_al_api") && isFilePlus(p, "gel_al"), add: ["kovena-gel-al"] },
+  title: { test: (p) => p.includes("gel_al"), title: "Gel-Al" },
+  tab: { key: "gelal", test: (p) => p.includes("gel_al") && !p.includes("gel_al_api") },
+  steps: { setupGelAlMobile },
+};

@@ -2,8 +2,9 @@
 // that brings any, and the open-order count behind the orders tab badge.
 
 import { qs, qsa } from "../../platform/dom";
-import { applyOrdersBadge, nativeVibrate, playSoftBeep } from "./alert-primitives";
-import { cardStatus, ORDER_CARD_SEL, splitOrderIds } from "./orders-model";
+import { applyOrdersBadge } from "../../chrome/tab-badges";
+import { nativeVibrate, playSoftBeep } from "./alert-primitives";
+import { cardStatus, ORDER_CARD_SEL, ordersState, splitOrderIds } from "./orders-model";
 
 /** How long after the orders page starts new orders raise no alert (the page's own first loads). */
 export const ORDERS_QUIET_MS = 2500;
@@ -63,14 +64,14 @@ export function notifyNewOrder(): void {
  */
 export function scanNewOrders(): void {
   const current = uniqueIds(collectOrderIds());
-  const previous = window.__kovenaOrderIds;
+  const previous = ordersState().orderIds;
   if (!Array.isArray(previous)) {
-    window.__kovenaOrderIds = current.slice();
+    ordersState().orderIds = current.slice();
     applyOrdersBadge(countOpenOrders());
     return;
   }
   const fresh = newOrderIds(previous, current);
-  window.__kovenaOrderIds = current;
-  if (fresh.length && Date.now() > (window.__kovenaOrdersQuietUntil || 0)) notifyNewOrder();
+  ordersState().orderIds = current;
+  if (fresh.length && Date.now() > (ordersState().quietUntil || 0)) notifyNewOrder();
   applyOrdersBadge(countOpenOrders());
 }

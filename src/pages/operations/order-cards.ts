@@ -2,22 +2,25 @@
 // card, selection and scroll position survive the panel's live refreshes of the list.
 
 import { el, markOnce, qs, qsa, svgIcon, textOf } from "../../platform/dom";
+import { attempt } from "../../platform/attempt";
 import { requestSubmit } from "../../platform/nav";
 import { foldTr } from "../../platform/text";
 import { afterLayout, cancelLater, later, nextFrame } from "../../platform/time";
-import { isPanelUrl, rewriteBlankTargets } from "../../shell/links";
-import { panelT } from "../../shell/i18n";
+import { isPanelUrl, rewriteBlankTargets } from "../../core/links";
+import { panelT } from "../../core/i18n";
+import { firstTime } from "../../core/store";
 import { scanNewOrders } from "./order-alerts";
 import {
   cardOrderIds,
   cardStatus,
   findOrderCardById,
   getOpenOrderId,
-  guardStep,
   isPaidStatus,
   ORDER_CARD_SEL,
   ORDERS_LIST_SEL,
   orderCardMatchesId,
+  ordersState,
+  type OrdersScrollSnap,
   setOpenOrderId,
   setSelectedOrderId,
   splitOrderIds,
@@ -410,9 +413,9 @@ function currentOpenOrderId(): string {
 export function enhanceAllOrderCards(): void {
   // Enhancing a card leaves the open record as it is, so it is read once for the whole list.
   const openId = currentOpenOrderId();
-  for (const card of qsa<HTMLElement>(ORDER_CARD_SEL)) guardStep(() => enhanceOrderCard(card, openId));
-  guardStep(restoreOpenOrderCard);
-  guardStep(restoreSelectedOrderCard);
+  for (const card of qsa<HTMLElement>(ORDER_CARD_SEL)) attempt("enhanceOrderCard", () => enhanceOrderCard(card, openId));
+  attempt("restoreOpenOrderCard", restoreOpenOrderCard);
+  attempt("restoreSelectedOrderCard", restoreSelectedOrderCard);
 }
 
 /** More cards than a phone screen shows at once: the ones boot enhances before the first paint. */
@@ -435,28 +438,28 @@ const PENDING_CARD_SEL = `${ORDER_CARD_SEL}:not([data-kovena-card])`;
  */
 export function enhanceOrderCardsSoon(): void {
   const cards = qsa<HTMLElement>(ORDER_CARD_SEL);
-  if (cards.length <= FIRST_SCREEN_CARDS && window.__kovenaOrdersSliceTimer == null) {
+  if (cards.length <= FIRST_SCREEN_CARDS && ordersState().sliceTimer == null) {
     enhanceAllOrderCards();
     return;
   }
   const openId = currentOpenOrderId();
-  for (const card of cards.slice(0, FIRST_SCREEN_CARDS)) guardStep(() => enhanceOrderCard(card, openId));
-  if (window.__kovenaOrdersSliceTimer == null) scheduleSlice();
+  for (const card of cards.slice(0, FIRST_SCREEN_CARDS)) attempt("enhanceOrderCard", () => enhanceOrderCard(card, openId));
+  if (ordersState().sliceTimer == null) scheduleSlice();
 }
 
 function scheduleSlice(): void {
   sliceScheduledAt = performance.now();
-  window.__kovenaOrdersSliceTimer = later(enhanceNextSlice, 0);
+  ordersState().sliceTimer = later(enhanceNextSlice, 0);
 }
 
 function enhanceNextSlice(): void {
-  window.__kovenaOrdersSliceTimer = null;
+  ordersState().sliceTimer = null;
   const now = performance.now();
   const until = now + Math.min(SLICE_MAX_MS, Math.max(SLICE_MIN_MS, now - sliceScheduledAt));
   const openId = getOpenOrderId();
   let done = 0;
   for (const card of qsa<HTMLElement>(PENDING_CARD_SEL)) {
-    guardStep(() => enhanceOrderCard(card, openId));
+    attempt("enhanceOrderCard", () => enhanceOrderCard(card, openId));
     if (card.hasAttribute("data-kovena-card")) done++;
     if (performance.now() >= until) break;
   }
@@ -465,8 +468,8 @@ function enhanceNextSlice(): void {
     scheduleSlice();
     return;
   }
-  guardStep(restoreOpenOrderCard);
-  guardStep(restoreSelectedOrderCard);
+  attempt("restoreOpenOrderCard", restoreOpenOrderCard);
+  attempt("restoreSelectedOrderCard", restoreSelectedOrderCard);
   if (!ordersRefreshInProgress()) afterLayout(rememberOrdersListHeight);
 }
 
@@ -480,7 +483,7 @@ function isDocumentScroller(node: Element | null): boolean {
   return !node || node === document.scrollingElement || node === document.documentElement;
 }
 
-export function captureOrdersScroll(): KovenaOrdersScrollSnap {
+export function captureOrdersScroll(): OrdersScrollSnap {
   const container = qs(".orders-simple-list-scroll") || qs(ORDERS_LIST_SEL) || scrollingRoot();
   let y = 0;
   let top = 0;
@@ -493,7 +496,7 @@ export function captureOrdersScroll(): KovenaOrdersScrollSnap {
   return { y, container, top };
 }
 
-export function restoreOrdersScroll(snapshot: KovenaOrdersScrollSnap | null | undefined): void {
+export function restoreOrdersScroll(snapshot: OrdersScrollSnap | null | undefined): void {
   if (!snapshot) return;
   try {
     window.scrollTo(0, snapshot.y);
@@ -507,12 +510,12 @@ export function rememberOrdersListHeight(): void {
   const list = qs(ORDERS_LIST_SEL);
   if (!list) return;
   const h = list.scrollHeight || list.offsetHeight || 0;
-  if (h > MIN_HELD_HEIGHT) window.__kovenaOrdersListH = h;
+  if (h > MIN_HELD_HEIGHT) ordersState().listHeight = h;
 }
 
 export function holdOrdersListHeight(): void {
   const list = qs(ORDERS_LIST_SEL);
-  const h = window.__kovenaOrdersListH;
+  const h = ordersState().listHeight;
   if (list && h) list.style.minHeight = `${h}px`;
 }
 
@@ -522,24 +525,26 @@ function dropOrdersListHeightHold(): void {
 }
 
 export function ordersRefreshInProgress(): boolean {
-  return !!window.__kovenaOrdersScrollSnap || window.__kovenaOrdersObsTimer != null;
+  return !!ordersState().scrollSnap || ordersState().observerTimer != null;
 }
 
 /** The panel's refresh replaced the list's content: hold still now, re-enhance once it settles. */
 function onOrdersListReplaced(): void {
   holdOrdersListHeight();
-  cancelLater(window.__kovenaOrdersObsTimer);
-  if (!window.__kovenaOrdersScrollSnap) window.__kovenaOrdersScrollSnap = window.__kovenaOrdersScrollSnapStable || captureOrdersScroll();
-  window.__kovenaOrdersObsTimer = later(settleOrdersRefresh, SETTLE_MS);
+  cancelLater(ordersState().observerTimer);
+  if (!ordersState().scrollSnap) ordersState().scrollSnap = ordersState().scrollSnapStable || captureOrdersScroll();
+  ordersState().observerTimer = later(settleOrdersRefresh, SETTLE_MS);
 }
 
 function settleOrdersRefresh(): void {
-  window.__kovenaOrdersObsTimer = null;
-  const snapshot = window.__kovenaOrdersScrollSnap || null;
-  window.__kovenaOrdersScrollSnap = null;
-  guardStep(enhanceAllOrderCards);
-  guardStep(scanNewOrders);
-  guardStep(rewriteBlankTargets);
+  ordersState().observerTimer = null;
+  const snapshot = ordersState().scrollSnap || null;
+  ordersState().scrollSnap = null;
+  attempt("enhanceAllOrderCards", enhanceAllOrderCards);
+  attempt("scanNewOrders", scanNewOrders);
+  // Only the links of the replaced list are new.
+  const list = qs(ORDERS_LIST_SEL);
+  if (list) attempt("rewriteBlankTargets", () => rewriteBlankTargets(list));
   restoreOrdersScroll(snapshot);
   // The hold ends without a measure: read now, the height would lay the whole new list out once
   // more, and the measure on the next frame (below) leaves the same remembered height.
@@ -547,7 +552,7 @@ function settleOrdersRefresh(): void {
   nextFrame(() => {
     restoreOrdersScroll(snapshot);
     rememberOrdersListHeight();
-    window.__kovenaOrdersScrollSnapStable = captureOrdersScroll();
+    ordersState().scrollSnapStable = captureOrdersScroll();
   });
 }
 
@@ -556,12 +561,11 @@ function settleOrdersRefresh(): void {
  * a refresh would bring the page back to where the previous refresh left it.
  */
 function bindOrdersScrollKeeping(): void {
-  if (window.__kovenaOrdersScrollBound) return;
-  window.__kovenaOrdersScrollBound = true;
+  if (!firstTime("orders", "scroll")) return;
   window.addEventListener(
     "scroll",
     () => {
-      if (!ordersRefreshInProgress()) window.__kovenaOrdersScrollSnapStable = captureOrdersScroll();
+      if (!ordersRefreshInProgress()) ordersState().scrollSnapStable = captureOrdersScroll();
     },
     { passive: true, capture: true },
   );
@@ -571,7 +575,7 @@ function bindOrdersScrollKeeping(): void {
 export function observeOrders(): void {
   const list = qs(ORDERS_LIST_SEL);
   if (!list) return;
-  window.__kovenaOrdersObs?.disconnect();
+  ordersState().observer?.disconnect();
   // Read after the frame's layout: the list's height is first needed by the next refresh.
   afterLayout(rememberOrdersListHeight);
   const observer = new MutationObserver((records) => {
@@ -579,6 +583,6 @@ export function observeOrders(): void {
     onOrdersListReplaced();
   });
   observer.observe(list, { childList: true });
-  window.__kovenaOrdersObs = observer;
+  ordersState().observer = observer;
   bindOrdersScrollKeeping();
 }

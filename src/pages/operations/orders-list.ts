@@ -1,20 +1,24 @@
 // The orders list page (and its archive): the card view kept on, the tools row, the status chips,
 // the filter sheet, and the entry that ties the cards, the selection and the new-order alerts.
 
-import { pagePath } from "../../shell/page-model";
-import { el, flagOnce, markOnce, qs, qsa, rootClass, rootHasClass, svg, textOf } from "../../platform/dom";
+import { pagePath } from "../../core/page-model";
+import { attempt } from "../../platform/attempt";
+import type { PageRecord } from "../../core/registry";
+import { firstTime } from "../../core/store";
+import { el, markOnce, qs, qsa, rootClass, rootHasClass, svg, textOf } from "../../platform/dom";
 import { reloadPage } from "../../platform/nav";
 import { localSet } from "../../platform/storage";
 import { afterLayout, later } from "../../platform/time";
-import { findHref, isPanelUrl } from "../../shell/links";
-import { panelT } from "../../shell/i18n";
-import { chainConsumeBack } from "../../shell/back-chain";
-import { applyOrdersBadge, bindAlertUnlock } from "./alert-primitives";
+import { findHref, isPanelUrl } from "../../core/links";
+import { panelT } from "../../core/i18n";
+import { applyOrdersBadge } from "../../chrome/tab-badges";
+import { bindAlertUnlock } from "./alert-primitives";
 import { ORDERS_QUIET_MS, scanNewOrders } from "./order-alerts";
 import { captureOrdersScroll, enhanceOrderCardsSoon, observeOrders, ordersRefreshInProgress } from "./order-cards";
-import { guardStep, STATUS_CHIP_LABELS } from "./orders-model";
+import { ordersState, STATUS_CHIP_LABELS } from "./orders-model";
 import { patchOrdersAddItemForCards, syncOrdersYeniForCardSelect } from "./orders-selection";
-import { pinOrdersMoreMenu } from "../../components/overflow-menu";
+import { pinMoreMenu, type PinOptions } from "../../components/overflow-menu";
+import { createSheet } from "../../components/sheet";
 
 const ICON_FUNNEL = "M4 5h16l-6 7.5V19l-4 1.5v-8L4 5z";
 const ICON_PLUS = "M12 5v14M5 12h14";
@@ -76,7 +80,7 @@ export function lockOrdersMobileMenu(): void {
   // The table's boxes must not count as a selection; the cards' own boxes stay usable.
   for (const box of [...qsa<HTMLInputElement>("#orders-detailed-wrap .orders-row-cb"), qs<HTMLInputElement>("#orders-select-all")]) {
     if (!box) continue;
-    guardStep(() => {
+    attempt("retire table box", () => {
       box.checked = false;
       box.disabled = true;
       box.setAttribute("tabindex", "-1");
@@ -86,6 +90,24 @@ export function lockOrdersMobileMenu(): void {
 }
 
 // ---- the tools row and its menu ------------------------------------------------------------------------------
+
+/** The panel's own overflow menu, which its page script opens and closes; it flips against a 64 px bar. */
+const ORDERS_MENU: PinOptions = {
+  button: "orders-more-menu-btn",
+  menu: "orders-more-menu",
+  toggle: "panel",
+  width: 220,
+  z: 400,
+  rule: "flip",
+  gap: 4,
+  clearance: 64,
+  maxHeight: "min(70vh, calc(100vh - 80px))",
+  move: "place",
+  grace: "quiet",
+  hook: false,
+};
+
+export const pinOrdersMoreMenu = (): void => pinMoreMenu(ORDERS_MENU);
 
 function takeAwayHref(): string {
   const href = findHref(["gel_al.php", "/gel_al"]);
@@ -135,9 +157,9 @@ export function setupOrdersToolbar(): void {
   if (form.parentNode) form.parentNode.insertBefore(tools, form.nextSibling);
   else form.appendChild(tools);
 
-  guardStep(pinOrdersMoreMenu);
-  guardStep(ensureOrdersMoreRefresh);
-  guardStep(() => setupOrdersFilterSheet(form, filterButton));
+  attempt("pinOrdersMoreMenu", pinOrdersMoreMenu);
+  attempt("ensureOrdersMoreRefresh", ensureOrdersMoreRefresh);
+  attempt("setupOrdersFilterSheet", () => setupOrdersFilterSheet(form, filterButton));
 }
 
 /** "Yenile" at the top of the panel's overflow menu. */
@@ -227,25 +249,20 @@ export function setupOrdersFilterSheet(form: HTMLFormElement | null, filterButto
   foot.appendChild(apply);
   document.body.appendChild(layer);
 
-  const setOpen = (open: boolean): void => {
-    rootClass("kovena-of-open", !!open);
-    form.classList.toggle("is-filters-open", !!open);
-    filterButton?.classList.toggle("is-on", !!open);
-    layer.setAttribute("aria-hidden", open ? "false" : "true");
-    document.body.classList.toggle("panel-js-scroll-lock", !!open);
-  };
-  window.kovenaSetOrdersFilterSheet = setOpen;
-  backdrop.addEventListener("click", () => setOpen(false));
-  closeButton.addEventListener("click", () => setOpen(false));
   // The back button closes the open sheet before it leaves the page.
-  chainConsumeBack({
-    once: "__kovenaOrdersBackBound",
-    before: () => {
-      if (!rootHasClass("kovena-of-open")) return false;
-      window.kovenaSetOrdersFilterSheet?.(false);
-      return true;
+  const filterSheet = createSheet({
+    layer,
+    shows: "aria",
+    rootClass: "kovena-of-open",
+    bodyClass: "panel-js-scroll-lock",
+    backdrop,
+    onChange: (open) => {
+      form.classList.toggle("is-filters-open", open);
+      filterButton?.classList.toggle("is-on", open);
     },
   });
+  window.kovenaSetOrdersFilterSheet = (open: boolean) => (open ? filterSheet.open() : filterSheet.close());
+  closeButton.addEventListener("click", () => filterSheet.close());
 }
 
 // ---- the filter query and the status chips -------------------------------------------------------------------
@@ -339,7 +356,7 @@ export function setupOrdersChips(): void {
 // ---- the entry --------------------------------------------------------------------------------------------------
 
 function bindOrdersViewGuard(): void {
-  if (!flagOnce("__kovenaOrderAlertsBound")) return;
+  if (!firstTime("orders", "viewGuard")) return;
   // The table view never comes back: the panel's view switch is taken over.
   document.addEventListener(
     "click",
@@ -348,8 +365,8 @@ function bindOrdersViewGuard(): void {
       if (!toggle || !(event.target instanceof Node) || !toggle.contains(event.target)) return;
       event.preventDefault();
       event.stopPropagation();
-      guardStep(forceOrdersCards);
-      guardStep(lockOrdersMobileMenu);
+      attempt("forceOrdersCards", forceOrdersCards);
+      attempt("lockOrdersMobileMenu", lockOrdersMobileMenu);
     },
     true,
   );
@@ -364,28 +381,39 @@ function watchSimpleWrap(): void {
 }
 
 export function setupOrdersMobile(): void {
-  guardStep(() => applyOrdersBadge());
+  attempt("applyOrdersBadge", () => applyOrdersBadge());
   // The first touch of any page readies the audio, so the first alert tone can sound.
-  guardStep(bindAlertUnlock);
+  attempt("bindAlertUnlock", bindAlertUnlock);
   if (!isOrdersListPage() && !qs(".orders-admin-shell")) return;
   rootClass("kovena-orders");
-  window.__kovenaOrdersQuietUntil = Date.now() + ORDERS_QUIET_MS;
+  ordersState().quietUntil = Date.now() + ORDERS_QUIET_MS;
 
-  for (const step of [forceOrdersCards, lockOrdersMobileMenu, setupOrdersToolbar, ensureOrdersMoreRefresh, patchOrdersAddItemForCards, setupOrdersChips]) guardStep(step);
-  guardStep(enhanceOrderCardsSoon);
-  guardStep(syncOrdersYeniForCardSelect);
-  guardStep(scanNewOrders);
+  for (const step of [forceOrdersCards, lockOrdersMobileMenu, setupOrdersToolbar, ensureOrdersMoreRefresh, patchOrdersAddItemForCards, setupOrdersChips]) attempt(step.name, step);
+  attempt("enhanceOrderCardsSoon", enhanceOrderCardsSoon);
+  attempt("syncOrdersYeniForCardSelect", syncOrdersYeniForCardSelect);
+  attempt("scanNewOrders", scanNewOrders);
 
   // The scroll place is read once the frame is laid out, not during boot (the list's height is
   // read then by the list observer's set-up).
   afterLayout(() => {
-    if (!ordersRefreshInProgress()) window.__kovenaOrdersScrollSnapStable = captureOrdersScroll();
+    if (!ordersRefreshInProgress()) ordersState().scrollSnapStable = captureOrdersScroll();
   });
-  guardStep(observeOrders);
-  guardStep(bindOrdersViewGuard);
-  guardStep(watchSimpleWrap);
+  attempt("observeOrders", observeOrders);
+  attempt("bindOrdersViewGuard", bindOrdersViewGuard);
+  attempt("watchSimpleWrap", watchSimpleWrap);
 
   later(() => {
-    for (const step of [forceOrdersCards, lockOrdersMobileMenu, enhanceOrderCardsSoon, scanNewOrders]) guardStep(step);
+    for (const step of [forceOrdersCards, lockOrdersMobileMenu, enhanceOrderCardsSoon, scanNewOrders]) attempt(step.name, step);
   }, 250);
 }
+
+export const ORDERS_PAGE: PageRecord = {
+  key: "orders",
+  test: isOrdersListPath,
+  early: { add: ["kovena-orders"] },
+  // Every other order page counts as the orders.
+  title: { test: (p) => p.includes("order"), title: "Siparişler" },
+  tab: { key: "siparisler", test: (p) => p.includes("order") },
+  steps: { setupOrdersMobile },
+  names: { orders: isOrdersListPage },
+};

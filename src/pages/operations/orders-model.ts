@@ -1,6 +1,7 @@
 // What the orders list pages share: status labels, order ids of a card, and the two remembered
 // records (the open card and the selection) that outlive the panel's list refreshes.
 
+import { featureState } from "../../core/store";
 import { qs, qsa } from "../../platform/dom";
 import { removeStore, sessionGet, sessionSet } from "../../platform/storage";
 
@@ -52,12 +53,35 @@ export function findOrderCardById(id: string | null | undefined): HTMLElement | 
 
 // ---- the remembered records ---------------------------------------------------------------------------
 
-type RecordKey = "__kovenaOpenOrderId" | "__kovenaSelectedOrderId";
+/** Where the orders page stood: the window's offset and the list's scroll container with its own. */
+export type OrdersScrollSnap = { y: number; container: Element | null; top: number };
 
-/** Writes a record to the window, session storage and the list element (empty removes). */
-export function persistOrderListAttr(attribute: string, storageKey: string, windowKey: RecordKey, id: string): void {
+/** What the orders page keeps for the document's life. */
+export type OrdersState = {
+  openId?: string;
+  selectedId?: string;
+  /** The order ids of the last scan: the baseline for new orders (none before the first scan). */
+  orderIds?: number[];
+  /** New orders before this time raise no alert. */
+  quietUntil?: number;
+  observer?: MutationObserver | null;
+  observerTimer?: number | null;
+  sliceTimer?: number | null;
+  scrollSnap?: OrdersScrollSnap | null;
+  scrollSnapStable?: OrdersScrollSnap | null;
+  listHeight?: number;
+};
+
+export function ordersState(): OrdersState {
+  return featureState<OrdersState>("orders", () => ({}));
+}
+
+type RecordKey = "openId" | "selectedId";
+
+/** Writes a record to the page's state, session storage and the list element (empty removes). */
+export function persistOrderListAttr(attribute: string, storageKey: string, key: RecordKey, id: string): void {
   const value = String(id ?? "");
-  window[windowKey] = value;
+  ordersState()[key] = value;
   if (value) sessionSet(storageKey, value);
   else removeStore("session", storageKey);
   const list = qs(ORDERS_LIST_SEL);
@@ -66,36 +90,27 @@ export function persistOrderListAttr(attribute: string, storageKey: string, wind
   else list.removeAttribute(attribute);
 }
 
-/** The first non-empty of the window property, the list attribute and the stored value. */
-export function readOrderListAttr(attribute: string, storageKey: string, windowKey: RecordKey): string {
-  const fromWindow = window[windowKey];
-  if (typeof fromWindow === "string" && fromWindow) return fromWindow;
+/** The first non-empty of the page's state, the list attribute and the stored value. */
+export function readOrderListAttr(attribute: string, storageKey: string, key: RecordKey): string {
+  const held = ordersState()[key];
+  if (typeof held === "string" && held) return held;
   const fromList = qs(ORDERS_LIST_SEL)?.getAttribute(attribute);
   if (fromList) return fromList;
   return sessionGet(storageKey) || "";
 }
 
 export function setOpenOrderId(id: string): void {
-  persistOrderListAttr("data-kovena-open-id", "kovena-open-order", "__kovenaOpenOrderId", id);
+  persistOrderListAttr("data-kovena-open-id", "kovena-open-order", "openId", id);
 }
 
 export function getOpenOrderId(): string {
-  return readOrderListAttr("data-kovena-open-id", "kovena-open-order", "__kovenaOpenOrderId");
+  return readOrderListAttr("data-kovena-open-id", "kovena-open-order", "openId");
 }
 
 export function setSelectedOrderId(id: string): void {
-  persistOrderListAttr("data-kovena-selected-id", "kovena-selected-order", "__kovenaSelectedOrderId", id);
+  persistOrderListAttr("data-kovena-selected-id", "kovena-selected-order", "selectedId", id);
 }
 
 export function getSelectedOrderId(): string {
-  return readOrderListAttr("data-kovena-selected-id", "kovena-selected-order", "__kovenaSelectedOrderId");
-}
-
-/** Runs one step of a page set-up; a step that throws is skipped and the rest goes on. */
-export function guardStep(step: () => void): void {
-  try {
-    step();
-  } catch {
-    /* the page keeps working without this step */
-  }
+  return readOrderListAttr("data-kovena-selected-id", "kovena-selected-order", "selectedId");
 }

@@ -2,9 +2,10 @@
 // their row boxes, the selection bar, and the new-order button that adds products to the one
 // selected unpaid order.
 
-import { el, flagOnce, qs, qsa } from "../../platform/dom";
-import { pagePath } from "../../shell/page-model";
-import { panelT } from "../../shell/i18n";
+import { el, qs, qsa } from "../../platform/dom";
+import { firstTime } from "../../core/store";
+import { pagePath } from "../../core/page-model";
+import { panelT } from "../../core/i18n";
 import { getSelectedOrderId, isPaidStatus, setSelectedOrderId, splitOrderIds } from "./orders-model";
 
 const CARD_BOX_SEL = ".orders-simple-card .orders-row-cb";
@@ -173,7 +174,7 @@ function isBlockedPaidAdd(): boolean {
 
 /** Every update of the panel's add-product bar also updates the button; a paid order takes no products. */
 export function patchOrdersAddItemForCards(): void {
-  if (!flagOnce("__kovenaOrdersAddItemPatched")) return;
+  if (!firstTime("orders", "addItem")) return;
   const previous = window.ordersSyncAddProductBar;
   window.ordersSyncAddProductBar = function ordersSyncAddProductBar(this: unknown, ...args: unknown[]) {
     if (typeof previous === "function") {

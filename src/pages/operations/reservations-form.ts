@@ -1,7 +1,7 @@
 // The full-screen form that creates or edits a reservation, with its table suggestions.
 
-import { el, qs, rootClass } from "../../platform/dom";
-import { panelT } from "../../shell/i18n";
+import { el, qs } from "../../platform/dom";
+import { panelT } from "../../core/i18n";
 import { resApiGet, resApiPost } from "./reservations-api";
 import {
   flagOn,
@@ -13,7 +13,7 @@ import {
   type ResFormValues,
   type ResRecord,
 } from "./reservations-model";
-import { isLayerOpen, paintWriting, runWrite, setLayerOpen, toast, WRITE_CONTROL, type ResScreen } from "./reservations-screen";
+import { paintWriting, runWrite, toast, WRITE_CONTROL, type ResScreen } from "./reservations-screen";
 
 const CONFLICT_TEXT = "Bu masa seçilen saat için müsait değil.";
 
@@ -115,15 +115,13 @@ export function openForm(screen: ResScreen, record: ResRecord | null): void {
   if (editing && values.table !== "0") void runSuggest(screen);
 
   paintWriting(screen);
-  setLayerOpen(screen.form, true);
-  rootClass("kovena-res-form-open", true);
+  screen.layers.form.open();
 }
 
 export function closeForm(screen: ResScreen): void {
-  setLayerOpen(screen.form, false);
+  screen.layers.form.close();
   screen.state.ui = "list";
   screen.state.editId = 0;
-  rootClass("kovena-res-form-open", false);
 }
 
 function chooseTable(screen: ResScreen, tableId: string, zoneId: string): void {
@@ -216,7 +214,7 @@ export async function saveForm(screen: ResScreen): Promise<void> {
   if (!answer) return;
   if (answer.ok) {
     toast(panelT(editing ? "Güncellendi" : "Rezervasyon oluşturuldu"), "ok");
-    if (state.formSeq === session && isLayerOpen(screen.form)) closeForm(screen);
+    if (state.formSeq === session && screen.layers.form.isOpen()) closeForm(screen);
     state.date = String(check.payload.reservation_date);
     screen.renderDates();
     void screen.loadList(false);

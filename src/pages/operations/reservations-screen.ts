@@ -1,7 +1,8 @@
-// What the reservations screen's parts share: its state, its elements, toasts and layer switches.
+// What the reservations screen's parts share: its state, its elements and layers, and toasts.
 
 import { el, qs } from "../../platform/dom";
 import { later } from "../../platform/time";
+import type { Sheet } from "../../components/sheet";
 import type { ResRecord } from "./reservations-model";
 
 export type ResUi = "list" | "sheet" | "form" | "confirm";
@@ -59,6 +60,7 @@ export type ResScreen = {
   confirmYes: HTMLButtonElement;
   confirmNo: HTMLButtonElement;
   confirmBackdrop: HTMLButtonElement;
+  layers: { sheet: Sheet; form: Sheet; confirm: Sheet };
   loadList: (showSkeleton: boolean) => Promise<void>;
   renderDates: () => void;
 };
@@ -76,15 +78,6 @@ export function toast(message: string, kind: ToastKind): void {
   const node = el("div", { class: `kovena-res-toast ${cls}`, text: message, attrs: { role: "status" } });
   host.appendChild(node);
   later(() => node.remove(), 3200);
-}
-
-export function isLayerOpen(layer: Element | null): boolean {
-  return !!layer && layer.classList.contains("is-open");
-}
-
-export function setLayerOpen(layer: Element, open: boolean): void {
-  layer.classList.toggle("is-open", open);
-  layer.setAttribute("aria-hidden", open ? "false" : "true");
 }
 
 /** Puts every write control of the screen in step with the `writing` flag. */

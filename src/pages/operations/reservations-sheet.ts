@@ -1,11 +1,11 @@
 // The reservation's detail sheet and the delete confirm above it.
 
-import { el, rootClass } from "../../platform/dom";
-import { panelT } from "../../shell/i18n";
+import { el } from "../../platform/dom";
+import { panelT } from "../../core/i18n";
 import { resApiPost } from "./reservations-api";
 import { openForm } from "./reservations-form";
 import { resDeleteText, resSheetActions, resSheetRows, statusLabel, str, type ResRecord } from "./reservations-model";
-import { paintWriting, runWrite, setLayerOpen, toast, WRITE_CONTROL, type ResScreen } from "./reservations-screen";
+import { paintWriting, runWrite, toast, WRITE_CONTROL, type ResScreen } from "./reservations-screen";
 
 function actionButton(text: string, variant: "primary" | "ghost" | "danger", attrs: Record<string, string>): HTMLButtonElement {
   return el("button", { class: `kovena-res-btn kovena-res-btn--${variant}`, text, attrs: { type: "button", [WRITE_CONTROL]: "1", ...attrs } });
@@ -71,14 +71,12 @@ export function openSheet(screen: ResScreen, record: ResRecord): void {
   };
   // A write started from an earlier opening may still be under way.
   paintWriting(screen);
-  setLayerOpen(screen.sheet, true);
-  rootClass("kovena-res-sheet-open", true);
+  screen.layers.sheet.open();
 }
 
 export function closeSheet(screen: ResScreen): void {
-  setLayerOpen(screen.sheet, false);
+  screen.layers.sheet.close();
   screen.state.ui = "list";
-  rootClass("kovena-res-sheet-open", false);
 }
 
 /** Closes the sheet after a write, unless it was closed or opened for another reservation meanwhile. */
@@ -101,7 +99,7 @@ async function changeStatus(screen: ResScreen, record: ResRecord, status: string
 
 /** Hides the confirm, leaving the sheet open beneath it. */
 export function closeConfirm(screen: ResScreen): void {
-  setLayerOpen(screen.confirm, false);
+  screen.layers.confirm.close();
   screen.state.ui = "sheet";
 }
 
@@ -118,7 +116,7 @@ export function askDelete(screen: ResScreen, record: ResRecord, session = screen
   screen.confirmYes.onclick = () => finish(true);
   screen.confirmNo.onclick = () => finish(false);
   screen.confirmBackdrop.onclick = () => finish(false);
-  setLayerOpen(screen.confirm, true);
+  screen.layers.confirm.open();
   screen.state.ui = "confirm";
 }
 

@@ -5,10 +5,10 @@ import { el, markOnce, qs, rootClass, svg } from "../../platform/dom";
 import { pageCsrfToken } from "../../platform/net";
 import { cancelEvery, cancelLater, every, later } from "../../platform/time";
 import { isPhoneWidth } from "../../platform/viewport";
-import { chainConsumeBack } from "../../shell/back-chain";
-import { panelT } from "../../shell/i18n";
-import { rewriteBlankTargets } from "../../shell/links";
-import { isAuthPage, isReservationsPath } from "../../shell/page-model";
+import { panelT } from "../../core/i18n";
+import { argPathOrPage, isAuthPage, isFilePlus, trimSlashes } from "../../core/page-model";
+import type { PageRecord } from "../../core/registry";
+import { createSheet } from "../../components/sheet";
 import { resApiGet } from "./reservations-api";
 import { buildFormShell, closeForm, openForm, saveForm } from "./reservations-form";
 import {
@@ -28,7 +28,12 @@ import {
   type ResRecord,
 } from "./reservations-model";
 import { buildSheetShell, closeConfirm, closeSheet, openSheet } from "./reservations-sheet";
-import { isLayerOpen, type ResScreen, type ResState } from "./reservations-screen";
+import type { ResScreen, ResState } from "./reservations-screen";
+
+export function isReservationsPath(path?: unknown): boolean {
+  const v = trimSlashes(argPathOrPage(path));
+  return !v.includes("reservations_api") && isFilePlus(v, "reservations");
+}
 
 const ICONS = {
   calendar: "M8 3v4M16 3v4M4 9h16M5 5h14a1 1 0 011 1v13a1 1 0 01-1 1H5a1 1 0 01-1-1V6a1 1 0 011-1z",
@@ -174,23 +179,6 @@ export function startPoll(screen: ResScreen): void {
 // ---- back ----------------------------------------------------------------------------------------
 
 /** Goes back one layer; answers whether it closed one. */
-export function navigateResBack(screen: ResScreen): boolean {
-  if (isLayerOpen(screen.confirm)) {
-    closeConfirm(screen);
-    return true;
-  }
-  if (isLayerOpen(screen.form)) {
-    closeForm(screen);
-    return true;
-  }
-  if (isLayerOpen(screen.sheet)) {
-    closeSheet(screen);
-    return true;
-  }
-  screen.state.ui = "list";
-  return false;
-}
-
 // ---- set-up --------------------------------------------------------------------------------------
 
 function initialState(today: string): ResState {
@@ -272,6 +260,13 @@ function buildScreen(root: HTMLElement): ResScreen {
     confirmYes: need<HTMLButtonElement>("#kovena-res-confirm-yes", confirm),
     confirmNo: need<HTMLButtonElement>("#kovena-res-confirm-no", confirm),
     confirmBackdrop: need<HTMLButtonElement>("#kovena-res-confirm-bd", confirm),
+    // The screen's layers go back one level each on the back button: the confirm to the sheet,
+    // the sheet and the form to the list.
+    layers: {
+      sheet: createSheet({ layer: sheet, shows: "class", rootClass: "kovena-res-sheet-open", onDismiss: () => closeSheet(screen) }),
+      form: createSheet({ layer: form, shows: "class", rootClass: "kovena-res-form-open", onDismiss: () => closeForm(screen) }),
+      confirm: createSheet({ layer: confirm, shows: "class", onDismiss: () => closeConfirm(screen) }),
+    },
     loadList: (showSkeleton) => loadList(screen, showSkeleton),
     renderDates: () => renderDates(screen),
   };
@@ -354,16 +349,20 @@ export function setupReservationsMobile(): void {
   const screen = buildScreen(root);
   root.parentNode?.insertBefore(screen.app, root.nextSibling);
 
-  // One link per page root: it walks back through the screen's layers before the page is left.
-  chainConsumeBack({
-    before: () => isReservationsPath() && screen.state.ui !== "list" && navigateResBack(screen),
-  });
-
   bindScreen(screen);
   renderDates(screen);
   renderFilters(screen);
   renderList(screen);
   void loadMeta(screen).finally(() => loadList(screen, true));
   startPoll(screen);
-  rewriteBlankTargets();
 }
+
+export const RESERVATIONS_PAGE: PageRecord = {
+  key: "reservations",
+  test: isReservationsPath,
+  early: { add: ["kovena-reservations"], dropWhenFalse: true },
+  title: { test: isReservationsPath, title: "Rezervasyonlar" },
+  steps: { setupReservationsMobile },
+  publish: { isReservationsPath, setupReservationsMobile },
+  retitle: ["kovena-res-toolbar-title"],
+};

@@ -1,6 +1,16 @@
 // Table menu sessions.
 
-import { isTableMenuSessionsPage } from "../../shell/page-model";
+import { argPath, pagePath, trimSlashes } from "../../core/page-model";
+import type { PageRecord } from "../../core/registry";
+
+export function isTableMenuSessionsPath(path?: unknown): boolean {
+  const v = argPath(path);
+  return v !== null && trimSlashes(v).includes("table_menu_sessions");
+}
+
+export function isTableMenuSessionsPage(): boolean {
+  return isTableMenuSessionsPath(pagePath());
+}
 
 /** Keeps the page's override style last in the body (lands with the table menu sessions screen). */
 export function pinTmsOverrideStyle(): void {
@@ -12,3 +22,13 @@ export function setupTableMenuSessionsMobile(): void {
   document.documentElement.classList.add("kovena-table-menu-sessions", "kovena-tms-nested-ui");
   // The session cards land with the table menu sessions screen.
 }
+
+export const TABLE_MENU_SESSIONS_PAGE: PageRecord = {
+  key: "table-menu-sessions",
+  test: isTableMenuSessionsPath,
+  early: { add: ["kovena-table-menu-sessions", "kovena-tms-nested-ui"] },
+  title: { test: isTableMenuSessionsPath, title: "Masa oturumu" },
+  tab: { key: "oturum", test: isTableMenuSessionsPath },
+  steps: { setupTableMenuSessionsMobile },
+  retitle: ["kovena-tms-toolbar-title"],
+};

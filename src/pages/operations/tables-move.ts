@@ -1,6 +1,7 @@
 // Table moves and order-line moves.
 
-import { pagePath } from "../../shell/page-model";
+import { pagePath } from "../../core/page-model";
+import type { PageRecord } from "../../core/registry";
 import { qs } from "../../platform/dom";
 
 export function isTablesMovePage(): boolean {
@@ -22,3 +23,19 @@ export function setupTablesMoveProductsMobile(): void {
   if (!isTablesMoveProductsPage() || !qs(".tables-move-root")) return;
   // The order-line move form lands with its screen.
 }
+
+export const TABLES_MOVE_PAGE: PageRecord = {
+  key: "tables-move",
+  test: isTablesMovePage,
+  early: { test: (p) => p.includes("tables_move"), add: ["kovena-tables-move"] },
+  title: { test: (p) => p.includes("tables_move"), title: "Masa taşı" },
+  steps: { setupTablesMoveMobile },
+};
+
+export const TABLES_MOVE_PRODUCTS_PAGE: PageRecord = {
+  key: "tables-move-products",
+  test: isTablesMoveProductsPage,
+  early: { test: (p) => p.includes("tables_move_products"), add: ["kovena-tables-move", "kovena-tables-move-products"] },
+  title: { test: (p) => p.includes("tables_move_products"), title: "Ürün taşı" },
+  steps: { setupTablesMoveProductsMobile },
+};

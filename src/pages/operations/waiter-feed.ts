@@ -1,12 +1,39 @@
 // The waiter call feed and the waiter badge: one intake for the badge poll, the panel's own feed
 // answers (read through the fetch wrapper) and the waiter panel's embedded payload.
 
-import { isPanelUrl } from "../../shell/links";
-import { isAuthPage, isMenuWaiterHubPath, isMenuWaiterPosPath, pagePath } from "../../shell/page-model";
+import { isPanelUrl } from "../../core/links";
+import { isAuthPage, isMenuWaiterHubPath, isMenuWaiterPosPath, pagePath } from "../../core/page-model";
+import type { PageRecord } from "../../core/registry";
+import { featureState, firstTime } from "../../core/store";
+import { attempt } from "../../platform/attempt";
 import { qsa } from "../../platform/dom";
 import { parseJson } from "../../platform/net";
-import { applyWaiterBadge, nativeVibrate, playSoftBeep } from "./alert-primitives";
-import { enhanceWaiterSurface } from "./waiter";
+import { applyWaiterBadge } from "../../chrome/tab-badges";
+import { nativeVibrate, playSoftBeep } from "./alert-primitives";
+
+/** What the waiter feed and the waiter pages keep for the document's life. */
+export type WaiterState = {
+  /** Call creation times and kinds by call id, from every payload seen. */
+  callTimes: Record<string, string>;
+  callKinds: Record<string, string>;
+  /** The call ids of the last payload: the baseline for new calls (none before the first payload). */
+  callIds?: number[];
+  /** Calls that arrived after the baseline, marked as new on the page. */
+  newCallIds?: number[];
+  /** New calls before this time raise no alert. */
+  quietUntil?: number;
+  feedSeq: number;
+  feedSeen: number;
+  badgeTimer?: number;
+  tick?: number;
+  observer?: MutationObserver;
+  /** The waiter pages' pass over their rows, run after each payload. */
+  afterPayload?: () => void;
+};
+
+export function waiterState(): WaiterState {
+  return featureState<WaiterState>("waiter", () => ({ callTimes: {}, callKinds: {}, feedSeq: 0, feedSeen: 0 }));
+}
 
 // ---- pages ------------------------------------------------------------------------------------------
 
@@ -77,8 +104,7 @@ export function positiveCallIds(calls: readonly unknown[]): number[] {
 
 export function rememberWaiterCalls(calls: unknown): void {
   if (!Array.isArray(calls)) return;
-  const times = (window.__kovenaCallTimes = window.__kovenaCallTimes || {});
-  const kinds = (window.__kovenaCallKinds = window.__kovenaCallKinds || {});
+  const { callTimes: times, callKinds: kinds } = waiterState();
   for (const call of calls) {
     if (!isRecord(call) || call.id === undefined || call.id === null) continue;
     const key = String(call.id);
@@ -98,17 +124,18 @@ export function ingestWaiterPayload(payload: unknown, fromPoll: boolean): void {
   rememberWaiterCalls(calls);
   applyWaiterBadge(waiterPayloadCount(payload));
   const current = positiveCallIds(calls);
-  const known = window.__kovenaWaiterCallIds;
-  window.__kovenaWaiterCallIds = current.slice();
+  const state = waiterState();
+  const known = state.callIds;
+  state.callIds = current.slice();
   const fresh = known ? current.filter((id) => !known.includes(id)) : [];
   if (fresh.length) {
-    window.__kovenaNewCallIds = (window.__kovenaNewCallIds || []).concat(fresh);
-    if (fromPoll && Date.now() > (window.__kovenaWaiterQuietUntil || 0)) {
+    state.newCallIds = (state.newCallIds || []).concat(fresh);
+    if (fromPoll && Date.now() > (state.quietUntil || 0)) {
       if (isWaiterCallsPage()) nativeVibrate();
       else notifyWaiterCall();
     }
   }
-  enhanceWaiterSurface();
+  state.afterPayload?.();
 }
 
 // ---- feed answers -----------------------------------------------------------------------------------
@@ -116,13 +143,13 @@ export function ingestWaiterPayload(payload: unknown, fromPoll: boolean): void {
 // answer was taken last is dropped, so a slow answer never moves the baseline back.
 
 export function nextFeedSeq(): number {
-  window.__kovenaWaiterFeedSeq = (window.__kovenaWaiterFeedSeq || 0) + 1;
-  return window.__kovenaWaiterFeedSeq;
+  return ++waiterState().feedSeq;
 }
 
 export function ingestFeedAnswer(payload: unknown, seq: number): void {
-  if (!isUsablePayload(payload) || seq < (window.__kovenaWaiterFeedSeen || 0)) return;
-  window.__kovenaWaiterFeedSeen = seq;
+  const state = waiterState();
+  if (!isUsablePayload(payload) || seq < state.feedSeen) return;
+  state.feedSeen = seq;
   ingestWaiterPayload(payload, true);
 }
 
@@ -132,17 +159,20 @@ export function isWaiterFeedUrl(url: string): boolean {
 
 function requestUrlText(input: unknown): string {
   if (typeof input === "string") return input;
-  try {
-    if (input instanceof URL) return input.href;
-    const url = isRecord(input) ? input.url : undefined;
-    return url === undefined || url === null ? "" : String(url);
-  } catch {
-    return "";
-  }
+  return attempt(
+    "request address",
+    () => {
+      if (input instanceof URL) return input.href;
+      const url = isRecord(input) ? input.url : undefined;
+      return url === undefined || url === null ? "" : String(url);
+    },
+    "",
+  );
 }
 
+/** Reads a copy of the answer; the caller still gets its answer whatever happens here. */
 function readFeedClone(response: unknown, seq: number): void {
-  try {
+  attempt("waiter feed copy", () => {
     if (!isRecord(response) || typeof response.clone !== "function") return;
     const copy = (response as unknown as Response).clone();
     copy.text().then(
@@ -152,15 +182,12 @@ function readFeedClone(response: unknown, seq: number): void {
       },
       () => undefined,
     );
-  } catch {
-    /* the caller still gets its answer */
-  }
+  });
 }
 
 /** Wraps the global fetch once per window so the panel's own feed answers reach the intake too. */
 export function patchFetchWaiter(): void {
-  if (window.__kovenaWaiterFetch) return;
-  window.__kovenaWaiterFetch = true;
+  if (!firstTime("waiter", "fetch")) return;
   const wrapped = window.fetch;
   if (typeof wrapped !== "function") return;
   window.fetch = function kovenaWaiterFetch(this: unknown, ...args: Parameters<typeof fetch>): Promise<Response> {
@@ -177,12 +204,8 @@ export function pollWaiterBadge(): void {
   if (isAuthPage() || !hasWaiterNav() || isWaiterPanelPage() || isWaiterCallsPage()) return;
   const url = sidebarLinksFile("waiter.php") ? "waiter_feed.php" : "waiter_calls_feed.php";
   const seq = nextFeedSeq();
-  let request: Promise<Response>;
-  try {
-    request = window.fetch(url, { method: "GET", credentials: "same-origin", cache: "no-store" });
-  } catch {
-    return;
-  }
+  const request = attempt<Promise<Response> | null>("waiter badge poll", () => window.fetch(url, { method: "GET", credentials: "same-origin", cache: "no-store" }), null);
+  if (!request) return;
   request
     .then((res) => (res.ok ? res.text() : null))
     .then((text) => {
@@ -212,3 +235,9 @@ export function waiterWaitLabel(createdAt: unknown, now: number = Date.now()): s
   if (minutes < 1) return "Az önce";
   return `${minutes} dk bekliyor`;
 }
+
+export const WAITER_CALLS_PAGE: PageRecord = {
+  key: "waiter-calls",
+  test: () => isWaiterCallsPage(),
+  early: { test: (p) => p.includes("waiter_call") && !p.includes("menu_waiter_call"), add: ["kovena-waiter-calls"] },
+};

@@ -4,11 +4,21 @@ import { el, qs, qsa, svg } from "../../platform/dom";
 import { hasWord } from "../../platform/text";
 import { parseJson } from "../../platform/net";
 import { every, later } from "../../platform/time";
-import { findHref, inAppAddress } from "../../shell/links";
-import { panelT } from "../../shell/i18n";
-import { isWaiterOrderSettingsPage } from "../../shell/page-model";
-import { applyWaiterBadge, bindAlertUnlock } from "./alert-primitives";
-import { hasWaiterNav, ingestWaiterPayload, isWaiterCallsPage, isWaiterPanelPage, pollWaiterBadge, waiterWaitLabel } from "./waiter-feed";
+import { findHref, inAppAddress } from "../../core/links";
+import { panelT } from "../../core/i18n";
+import { applyWaiterBadge } from "../../chrome/tab-badges";
+import type { PageRecord } from "../../core/registry";
+import { bindAlertUnlock } from "./alert-primitives";
+import { isWaiterOrderSettingsPage } from "./waiter-order-settings";
+import {
+  hasWaiterNav,
+  ingestWaiterPayload,
+  isWaiterCallsPage,
+  isWaiterPanelPage,
+  pollWaiterBadge,
+  waiterState,
+  waiterWaitLabel,
+} from "./waiter-feed";
 
 /** How long a new call keeps its "YENİ" mark. */
 const NEW_MARK_MS = 12000;
@@ -37,7 +47,7 @@ function spacedText(node: Node): string {
 export type WaiterCallKind = "bill" | "waiter";
 
 export function waiterCallKind(row: Element, id: number): WaiterCallKind {
-  const remembered = window.__kovenaCallKinds?.[String(id)];
+  const remembered = waiterState().callKinds[String(id)];
   if (remembered === "bill" || remembered === "waiter") return remembered;
   const line = qs(".kovena-call-kind", row);
   if (line) {
@@ -65,7 +75,7 @@ function armNewMark(row: HTMLElement, id: number): void {
   if (row.getAttribute("data-kovena-new-armed") === "1") return;
   row.setAttribute("data-kovena-new-armed", "1");
   later(() => {
-    window.__kovenaNewCallIds = (window.__kovenaNewCallIds || []).filter((n) => n !== id);
+    waiterState().newCallIds = (waiterState().newCallIds || []).filter((n) => n !== id);
     row.classList.remove("is-new");
     row.removeAttribute("data-kovena-new-armed");
     hideMark(qs(".kovena-call-new", row));
@@ -100,9 +110,9 @@ export function enhanceWaiterCallRow(row: HTMLElement): void {
     waitText = el("span", { class: "kovena-call-wait-text" });
     waitLine.insertBefore(waitText, waitLine.firstChild);
   }
-  waitText.textContent = waiterWaitLabel(window.__kovenaCallTimes?.[String(id)]) || NBSP;
+  waitText.textContent = waiterWaitLabel(waiterState().callTimes[String(id)]) || NBSP;
 
-  const isNew = (window.__kovenaNewCallIds || []).includes(id);
+  const isNew = (waiterState().newCallIds || []).includes(id);
   row.classList.toggle("is-new", isNew);
   let mark = qs(".kovena-call-new", waitLine);
   if (isNew) {
@@ -400,17 +410,19 @@ export function enhanceWaiterSurface(): void {
 }
 
 export function observeWaiter(): void {
-  window.__kovenaWaiterObs?.disconnect();
+  const state = waiterState();
+  state.observer?.disconnect();
   const obs = new MutationObserver(() => enhanceWaiterSurface());
   for (const id of ["waiter-notifications", "waiter-orders-list", "waiter-calls-list"]) {
     const node = document.getElementById(id);
     if (node) obs.observe(node, { childList: true });
   }
-  window.__kovenaWaiterObs = obs;
+  state.observer = obs;
 }
 
 function startTick(): void {
-  if (window.__kovenaWaiterTick === undefined) window.__kovenaWaiterTick = every(enhanceWaiterSurface, TICK_MS);
+  const state = waiterState();
+  if (state.tick === undefined) state.tick = every(enhanceWaiterSurface, TICK_MS);
 }
 
 /** The embedded payload of the waiter panel, taken once: it is the page's baseline. */
@@ -448,6 +460,7 @@ function setupWaiterCallsPage(): void {
 }
 
 export function setupWaiterMobile(): void {
+  waiterState().afterPayload = enhanceWaiterSurface;
   applyWaiterBadge();
   if (isWaiterOrderSettingsPage()) {
     document.documentElement.classList.remove("kovena-waiter");
@@ -455,12 +468,24 @@ export function setupWaiterMobile(): void {
   }
   const nav = hasWaiterNav();
   if (!nav && !isWaiterPanelPage() && !isWaiterCallsPage()) return;
-  if (window.__kovenaWaiterQuietUntil === undefined) window.__kovenaWaiterQuietUntil = Date.now() + QUIET_MS;
+  const state = waiterState();
+  if (state.quietUntil === undefined) state.quietUntil = Date.now() + QUIET_MS;
   if (isWaiterPanelPage() || qs(".waiter-panel-root")) setupWaiterPanelPage();
   if (isWaiterCallsPage() || qs(".waiter-calls-root")) setupWaiterCallsPage();
-  if (window.__kovenaWaiterBadgeTimer === undefined && nav) {
-    window.__kovenaWaiterBadgeTimer = every(pollWaiterBadge, 12000);
+  if (state.badgeTimer === undefined && nav) {
+    state.badgeTimer = every(pollWaiterBadge, 12000);
     later(pollWaiterBadge, 800);
   }
   bindAlertUnlock();
 }
+
+const isWaiterPath = (p: string): boolean => !p.includes("menu_waiter") && p.includes("waiter");
+
+export const WAITER_PAGE: PageRecord = {
+  key: "waiter",
+  test: () => isWaiterPanelPage(),
+  early: { test: isWaiterPath, add: ["kovena-waiter"] },
+  title: { test: isWaiterPath, title: "Garson" },
+  tab: { key: "garson", test: isWaiterPath },
+  steps: { setupWaiterMobile },
+};

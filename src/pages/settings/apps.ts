@@ -1,9 +1,24 @@
 // Installed apps, the app market and the app detail page.
 
-import { isAppMarketDetailPage, isAppMarketPage, isAppsPage, isAuthPage } from "../../shell/page-model";
-import { setupHeader, syncMobileHeaderTitle } from "../../shell/header";
+import { argPathOrPage, isAuthPage, isFilePlus } from "../../core/page-model";
+import type { PageRecord } from "../../core/registry";
+import { setupHeader, syncMobileHeaderTitle } from "../../chrome/header";
 import { markOnce, qs } from "../../platform/dom";
 import { isPhoneWidth } from "../../platform/viewport";
+
+export function isAppsPage(path?: unknown): boolean {
+  const v = argPathOrPage(path);
+  return !v.includes("app_market") && isFilePlus(v, "apps");
+}
+
+export function isAppMarketPage(path?: unknown): boolean {
+  const v = argPathOrPage(path);
+  return !v.includes("app_market_detail") && isFilePlus(v, "app_market");
+}
+
+export function isAppMarketDetailPage(path?: unknown): boolean {
+  return argPathOrPage(path).includes("app_market_detail");
+}
 
 export function setupAppsMobile(): void {
   if (!isAppsPage() || isAuthPage() || !isPhoneWidth()) return;
@@ -26,3 +41,32 @@ function setupMarketPage(test: () => boolean, pageClass: string, mark: string): 
 export const setupAppMarketMobile = (): void => setupMarketPage(isAppMarketPage, "kovena-app-market", "data-kovena-app-market");
 export const setupAppMarketDetailMobile = (): void =>
   setupMarketPage(isAppMarketDetailPage, "kovena-app-market-detail", "data-kovena-app-market-detail");
+
+export const APPS_PAGE: PageRecord = {
+  key: "apps",
+  test: isAppsPage,
+  early: { add: ["kovena-apps"], dropWhenFalse: true },
+  title: { test: isAppsPage, title: "Uygulamalarım" },
+  tab: { key: "apps", test: (p) => p.includes("apps.php") || p.includes("app_market") },
+  steps: { setupAppsMobile },
+  publish: { isAppsPage, setupAppsMobile },
+};
+
+export const APP_MARKET_PAGE: PageRecord = {
+  key: "app-market",
+  test: isAppMarketPage,
+  early: { add: ["kovena-app-market"], remove: ["kovena-app-market-detail"], dropWhenFalse: true },
+  title: { test: isAppMarketPage, title: "Uygulama Mağazası" },
+  steps: { setupAppMarketMobile },
+  publish: { isAppMarketPage, setupAppMarketMobile },
+  retitle: ["kovena-am-toolbar-title"],
+};
+
+export const APP_MARKET_DETAIL_PAGE: PageRecord = {
+  key: "app-market-detail",
+  test: isAppMarketDetailPage,
+  early: { add: ["kovena-app-market-detail"], remove: ["kovena-app-market"], dropWhenFalse: true },
+  title: { test: isAppMarketDetailPage, title: "Uygulama Detayı" },
+  steps: { setupAppMarketDetailMobile },
+  publish: { isAppMarketDetailPage, setupAppMarketDetailMobile },
+};

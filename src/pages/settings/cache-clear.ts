@@ -1,9 +1,14 @@
 // The cache clear page.
 
-import { isAuthPage, isCacheClearPath } from "../../shell/page-model";
-import { rewriteBlankTargets } from "../../shell/links";
+import { argPathOrPage, isAuthPage, isFilePlus, trimSlashes } from "../../core/page-model";
+import type { PageRecord } from "../../core/registry";
 import { qs } from "../../platform/dom";
 import { isPhoneWidth } from "../../platform/viewport";
+
+export function isCacheClearPath(path?: unknown): boolean {
+  const v = trimSlashes(argPathOrPage(path));
+  return !v.includes("cache_clear_action") && isFilePlus(v, "cache_clear");
+}
 
 export function setupCacheClearMobile(): void {
   if (!isCacheClearPath() || isAuthPage() || !isPhoneWidth()) return;
@@ -12,5 +17,14 @@ export function setupCacheClearMobile(): void {
   if (!root) return;
   root.setAttribute("data-kovena-cc", "1");
   // The docked clear button and the page layout land with the settings pages.
-  rewriteBlankTargets();
 }
+
+export const CACHE_CLEAR_PAGE: PageRecord = {
+  key: "cache-clear",
+  test: isCacheClearPath,
+  early: { add: ["kovena-cache-clear"], dropWhenFalse: true },
+  title: { test: isCacheClearPath, title: "Ön Bellek" },
+  steps: { setupCacheClearMobile },
+  publish: { isCacheClearPath, setupCacheClearMobile },
+  retitle: ["kovena-cc-toolbar-title"],
+};

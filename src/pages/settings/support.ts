@@ -1,11 +1,21 @@
 // The support contact and ticket detail pages. Boot sends both to the dashboard; the native part
 // can still run their set-ups through the shell object.
 
-import { isAuthPage, isSubscriptionContactPath, isTicketDetailPath, pagePath } from "../../shell/page-model";
-import { matchHref, rewriteBlankTargets } from "../../shell/links";
-import { chainConsumeBack } from "../../shell/back-chain";
-import { navigateBackOrParent } from "../../shell/navigate-back";
-import { dropSelectSnapshot, SELECT_MEMBERS } from "../../components/select-dropdown";
+import { isAuthPage, isSubscriptionContactPath, isTicketDetailPath, pagePath } from "../../core/page-model";
+import { matchHref } from "../../core/links";
+import { chainConsumeBack } from "../../core/back-stack";
+import { navigateBackOrParent } from "../../core/navigate-back";
+import type { PageRecord } from "../../core/registry";
+import {
+  dropSelectSnapshot,
+  hasOpenDropdown,
+  onPhonePage,
+  PANEL_MAIN,
+  pinSelectDropdown,
+  type SelectDropdownOptions,
+} from "../../components/select-dropdown";
+import { isInside } from "../../components/layer-dom";
+import { attempt } from "../../platform/attempt";
 import { markOnce, qs, qsa } from "../../platform/dom";
 import { isPhoneWidth } from "../../platform/viewport";
 
@@ -19,14 +29,52 @@ export function isSubscriptionContactDrawerOpen(): boolean {
   return !!layer && !layer.classList.contains("pointer-events-none") && layer.getAttribute("aria-hidden") !== "true";
 }
 
+/** On the page and its drawer, a touch move under an open dropdown is the page's own: drawers and dialogs scroll. */
+function supportTouchGuard(event: Event): void {
+  if (isSubscriptionArchiveModalOpen() || isSubscriptionContactDrawerOpen()) return;
+  if (!document.documentElement.classList.contains("kovena-scon-ts-open")) return;
+  if (!hasOpenDropdown(SUPPORT_SELECTS)) {
+    forceClearSubscriptionContactTsLock();
+    return;
+  }
+  if (isInside(event.target, [".ts-dropdown", "#sc_archive_modal", "#sc_drawer_layer"])) return;
+  event.preventDefault();
+}
+
+/** The page's enhanced selects: its filter bar (the drawer's own keep the widget's placement). */
+export const SUPPORT_SELECTS: SelectDropdownOptions = {
+  gate: onPhonePage(() => isSubscriptionContactPath()),
+  ids: ["sc-filter-status", "sc-filter-pri", "sc-filter-sort"],
+  selectors: ["#subscription-contact-root select.staff-ts-source"],
+  skipInside: "#sc_drawer_panel",
+  owner: PANEL_MAIN,
+  lockClass: "kovena-scon-ts-open",
+  memo: "data-kovena-scon-ts-ov",
+  keepOpen: [".staff-ts-wrap", ".sc-tickets-filter-bar", ".sc-drawer-ts-wrap"],
+  scrollInside: [".ts-dropdown"],
+  cap: 240,
+  z: 10060,
+  radius: "12px",
+  dropdownClass: "kovena-scon-ts-dd",
+  instanceFlag: "__kovenaSconPatched",
+  inputMark: "data-kovena-ts",
+  boundFlag: "sconTsListenersBound",
+  snapshotName: "sconTsScrollLock",
+  listPanY: true,
+  listMomentum: true,
+  touchGuard: supportTouchGuard,
+};
+
+export const pinSconSelectDropdowns = (): void => pinSelectDropdown(SUPPORT_SELECTS);
+
 /**
  * Ends any page lock of the page's select dropdowns without closing one: a lock must never
  * outlive a change of layer. Never fails.
  */
 export function forceClearSubscriptionContactTsLock(): void {
-  const member = SELECT_MEMBERS.scon;
-  try {
-    document.documentElement.classList.remove("kovena-ts-open", member.lockClass);
+  const member = SUPPORT_SELECTS;
+  attempt("support dropdown lock", () => {
+    document.documentElement.classList.remove("kovena-ts-open", member.lockClass as string);
     const owner = qs("main.panel-scrollbar") || qs("main");
     if (owner) {
       const before = owner.getAttribute(member.memo);
@@ -34,19 +82,9 @@ export function forceClearSubscriptionContactTsLock(): void {
       else owner.style.removeProperty("overflow");
       owner.removeAttribute(member.memo);
     }
-  } catch {
-    /* nothing to undo */
-  }
-  try {
-    dropSelectSnapshot(member);
-  } catch {
-    /* no snapshot */
-  }
-  try {
-    document.body?.classList.remove("panel-js-scroll-lock");
-  } catch {
-    /* ignore */
-  }
+  });
+  attempt("support dropdown snapshot", () => dropSelectSnapshot(member));
+  attempt("support scroll lock", () => document.body?.classList.remove("panel-js-scroll-lock"));
 }
 
 // Until the support page work lands these close through the panel's own controls, or hide the layer.
@@ -72,13 +110,12 @@ export function setupSubscriptionContactMobile(): void {
   root.setAttribute("data-kovena-scon", "1");
   // The toolbar, drawer, filters, ticket cards and archive dialog land with the support pages.
   setupSubscriptionBackHandler();
-  rewriteBlankTargets();
 }
 
 /** One link for the life of the document: a chain that grew with every call would ask itself twice. */
 export function setupSubscriptionBackHandler(): void {
   chainConsumeBack({
-    once: "__kovenaSconBackBound",
+    once: "support",
     before: () => {
       if (!isSubscriptionContactPath()) return false;
       if (isSubscriptionContactDrawerOpen()) {
@@ -104,7 +141,6 @@ export function setupTicketDetailMobile(): void {
   if (!markOnce(root, "data-kovena-td")) return; // a later call refreshes the sticky composer
   // The toolbar, cards and sticky composer land with the support pages.
   setupTicketDetailBackHandler();
-  rewriteBlankTargets();
 }
 
 export function setupTicketDetailBackHandler(): void {
@@ -131,3 +167,22 @@ export function ticketDetailBackHref(): string {
 export function navigateTicketDetailBack(): void {
   navigateBackOrParent(ticketDetailBackHref());
 }
+
+export const SUPPORT_PAGE: PageRecord = {
+  key: "support",
+  test: isSubscriptionContactPath,
+  early: { add: ["kovena-subscription-contact"], dropWhenFalse: true },
+  title: { test: isSubscriptionContactPath, title: "Destek" },
+  steps: { setupSubscriptionContactMobile },
+  publish: { isSubscriptionContactPath, setupSubscriptionContactMobile },
+  retitle: ["kovena-scon-toolbar-title"],
+};
+
+export const TICKET_DETAIL_PAGE: PageRecord = {
+  key: "ticket-detail",
+  test: isTicketDetailPath,
+  early: { add: ["kovena-ticket-detail"], dropWhenFalse: true },
+  title: { test: isTicketDetailPath, title: "Talep" },
+  steps: { setupTicketDetailMobile },
+  publish: { isTicketDetailPath, setupTicketDetailMobile },
+};

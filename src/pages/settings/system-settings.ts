@@ -1,18 +1,144 @@
 // The system settings hub and its sections. This page replaces the back chain with its own handler.
 
-import {
-  applySystemSettingsSectionClasses,
-  getSystemSettingsSection,
-  getSystemSettingsTab,
-  isAuthPage,
-  isSystemSettingsPath,
-  pagePath,
-} from "../../shell/page-model";
-import { replaceConsumeBack } from "../../shell/back-chain";
-import { loadInApp } from "../../shell/navigate-back";
-import { SETTINGS_LAYERS, closeFirstOpenLayer } from "../../components/layers";
-import { qs } from "../../platform/dom";
+import { argPath, argPathOrPage, isAuthPage, isFilePlus, pagePath } from "../../core/page-model";
+import { replaceConsumeBack } from "../../core/back-stack";
+import { loadInApp } from "../../core/navigate-back";
+import type { PageRecord } from "../../core/registry";
+import { closeFirstOpenLayer, hideLayer, lacksHidden, type LayerStep } from "../../components/layers";
+import { closeAccountDrawer, isAccountDrawerOpen } from "../../chrome/account-sheet";
+import { closeChromeOverlay } from "../../chrome/chrome-back";
+import { attempt } from "../../platform/attempt";
+import { isShown, qs, qsa } from "../../platform/dom";
 import { isPhoneWidth } from "../../platform/viewport";
+
+export function isSystemSettingsPath(path?: unknown): boolean {
+  const v = argPath(path);
+  return v !== null && isFilePlus(v, "system_settings");
+}
+
+export function isSystemSettingsPage(path?: unknown): boolean {
+  return isSystemSettingsPath(argPathOrPage(path));
+}
+
+// ---- system settings sections ----------------------------------------------------------------------
+
+export const SS_SECTION_HTML_CLASSES: ReadonlyArray<readonly [string, string]> = [
+  ["general", "kovena-system-settings-general"],
+  ["notifications", "kovena-system-settings-notifications"],
+  ["orders_archive", "kovena-system-settings-orders-archive"],
+  ["gel_al", "kovena-system-settings-gel-al"],
+  ["menu_hours", "kovena-system-settings-menu-hours"],
+  ["tax", "kovena-system-settings-tax"],
+  ["theme", "kovena-system-settings-theme"],
+  ["menu_branches", "kovena-system-settings-branches"],
+  ["domain", "kovena-system-settings-domain"],
+  ["integrations", "kovena-system-settings-integrations"],
+  ["integrations_guide", "kovena-system-settings-integrations-guide"],
+];
+
+const SS_ACCOUNT = "kovena-system-settings-account";
+const SS_API = "kovena-system-settings-api";
+const SS_ARCHIVE = "kovena-system-settings-archive";
+
+function queryParam(name: string): string {
+  try {
+    return new URL(window.location.href).searchParams.get(name) || "";
+  } catch {
+    return "";
+  }
+}
+
+export function getSystemSettingsSection(): string {
+  return queryParam("section").trim();
+}
+
+export function getSystemSettingsTab(): string {
+  return queryParam("tab").trim().toLowerCase();
+}
+
+export function applySystemSettingsSectionClasses(root: Element | null, section: string, tab: string): void {
+  if (!root) return;
+  for (const [key, cls] of SS_SECTION_HTML_CLASSES) root.classList.toggle(cls, section === key);
+  root.classList.toggle(SS_ACCOUNT, section === "general" && tab === "account");
+  root.classList.toggle(SS_API, section === "general" && tab === "api");
+  root.classList.toggle(SS_ARCHIVE, section === "orders_archive");
+}
+
+export function clearSystemSettingsSectionClasses(root: Element | null): void {
+  if (!root) return;
+  root.classList.remove("kovena-system-settings", SS_ACCOUNT, SS_API, SS_ARCHIVE);
+  for (const [, cls] of SS_SECTION_HTML_CLASSES) root.classList.remove(cls);
+}
+
+export function applyEarlySystemSettingsSectionClasses(root: Element | null, path: string): void {
+  if (!root) return;
+  if (!isSystemSettingsPath(path)) {
+    clearSystemSettingsSectionClasses(root);
+    return;
+  }
+  root.classList.add("kovena-system-settings");
+  applySystemSettingsSectionClasses(root, getSystemSettingsSection(), getSystemSettingsTab());
+}
+
+function hideApiKeyModal(): void {
+  const m = qs("#settings-api-key-modal");
+  if (!m) return;
+  m.style.display = "none";
+  m.setAttribute("hidden", "");
+}
+
+/** The domain removal dialog's dismiss control, while its fixed layer is shown. */
+function domainDialogControl(): HTMLElement | null {
+  for (const control of qsa("[data-domain-remove-dismiss]")) {
+    const layer = control.closest(".fixed");
+    if (layer && !layer.classList.contains("hidden") && isShown(layer)) return control;
+  }
+  return null;
+}
+
+/** What the back button closes on the settings page, in this order. */
+export const SETTINGS_LAYERS: readonly LayerStep[] = [
+  {
+    isOpen: () => lacksHidden("#kovena-ss-more-menu"),
+    close: () => {
+      qs("#kovena-ss-more-menu")?.classList.add("hidden");
+      qs("#kovena-ss-more-backdrop")?.classList.add("hidden");
+      qs("#kovena-ss-more-btn")?.setAttribute("aria-expanded", "false");
+      document.documentElement.classList.remove("kovena-ss-more-open");
+    },
+  },
+  {
+    // Only its close control or a "Kapat" button closes it; no other button of it is clicked.
+    isOpen: () => {
+      const m = qs("#settings-api-key-modal");
+      return !!m && !m.classList.contains("hidden") && isShown(m);
+    },
+    close: () => {
+      const m = qs("#settings-api-key-modal");
+      const control =
+        (m && qs('[data-api-key-modal-close], button[aria-label="Kapat"]', m)) ||
+        (m && qsa("button", m).find((b) => b.textContent?.trim() === "Kapat"));
+      if (control) control.click();
+      else hideApiKeyModal();
+    },
+    hide: hideApiKeyModal,
+  },
+  {
+    isOpen: () => !!domainDialogControl(),
+    close: () => domainDialogControl()?.click(),
+    hide: () => hideLayer(domainDialogControl()?.closest(".fixed") || null),
+  },
+  { isOpen: isAccountDrawerOpen, close: closeAccountDrawer },
+  {
+    isOpen: () => lacksHidden("#settings_tax_currency_listbox"),
+    close: () => {
+      qs("#settings_tax_currency_listbox")?.classList.add("hidden");
+      qs("#settings_tax_currency_btn")?.setAttribute("aria-expanded", "false");
+      qs("#settings_tax_currency_root .settings_tax_currency_chev")?.classList.remove("rotate-180");
+    },
+  },
+];
+
 
 export function setupSystemSettingsMobile(): void {
   if (!isSystemSettingsPath(pagePath()) || isAuthPage() || !isPhoneWidth()) return;
@@ -49,42 +175,16 @@ export function generalHref(tab: string): string {
   }, "system_settings.php?section=general");
 }
 
-function guardedOpen(test: () => boolean | undefined): boolean {
-  try {
-    return test() === true;
-  } catch {
-    return false;
-  }
-}
-
-function guardedClose(fn: () => void): void {
-  try {
-    fn();
-  } catch {
-    /* counts as closed */
-  }
-}
-
 /** The settings back handler: it keeps no earlier link of the chain. */
 export function systemSettingsBack(): boolean {
   const tovik = window.KovenaTovik;
-  if (tovik && guardedOpen(() => tovik.isOpen())) {
-    guardedClose(() => tovik.close());
+  if (tovik && attempt("assistant open test", () => tovik.isOpen() === true, false)) {
+    // A close that fails counts as closed.
+    attempt("assistant close", () => tovik.close());
     return true;
   }
-  const more = window.KovenaMoreSheet;
-  if (more && guardedOpen(() => more.isOpen())) {
-    guardedClose(() => more.close());
-    return true;
-  }
-  if (!isSystemSettingsPath(pagePath())) {
-    const account = window.ZARodeDarazAccount;
-    if (account && guardedOpen(() => account.isOpen?.())) {
-      guardedClose(() => account.close?.());
-      return true;
-    }
-    return false;
-  }
+  if (closeChromeOverlay()) return true;
+  if (!isSystemSettingsPath(pagePath())) return false;
   if (closeSsOverlays()) return true;
   const section = getSystemSettingsSection();
   if (!section) return false;
@@ -97,3 +197,14 @@ export function systemSettingsBack(): boolean {
 export function closeSsOverlays(): boolean {
   return closeFirstOpenLayer(SETTINGS_LAYERS);
 }
+
+export const SYSTEM_SETTINGS_PAGE: PageRecord = {
+  key: "system-settings",
+  test: isSystemSettingsPath,
+  early: { apply: (root, path) => applyEarlySystemSettingsSectionClasses(root, path) },
+  title: { test: isSystemSettingsPath, title: "Ayarlar" },
+  tab: { key: "ayarlar", test: (p) => isSystemSettingsPath(p) || p.includes("settings_history") },
+  steps: { setupSystemSettingsMobile },
+  publish: { isSystemSettingsPage, getSystemSettingsSection, getSystemSettingsTab, setupSystemSettingsMobile },
+  names: { settings: () => isSystemSettingsPath(pagePath()), system_settings: () => isSystemSettingsPath(pagePath()) },
+};

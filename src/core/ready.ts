@@ -1,7 +1,9 @@
 // Showing the page: the ready signal and the panel's login splash.
 
 import { docRoot, qs } from "../platform/dom";
+import { attempt } from "../platform/attempt";
 import { callBridge } from "../platform/bridge";
+import { firstTime } from "./store";
 
 /** Shows the page (the style sheet keys on `kovena-ready`) and tells the native part. */
 export function markShellReady(): void {
@@ -12,22 +14,15 @@ export function markShellReady(): void {
 
 /** Removes the panel's login splash, which the app does not show. */
 export function killSplash(): void {
-  try {
+  attempt("killSplash", () => {
     docRoot()?.classList.remove("panel-login-splash-lock");
     const splash = qs("#panel-login-splash") || qs(".panel-login-splash");
     if (splash && splash.parentNode) splash.parentNode.removeChild(splash);
-  } catch {
-    /* ignore */
-  }
+  });
 }
 
 /** Tells the panel's tour, once per document, that the login splash is done. */
 export function notifySplashDoneForTour(): void {
-  if (window.__kovenaSplashDoneSent) return;
-  window.__kovenaSplashDoneSent = true;
-  try {
-    window.dispatchEvent(new CustomEvent("panel-login-splash-done"));
-  } catch {
-    /* ignore */
-  }
+  if (!firstTime("ready", "splashDone")) return;
+  attempt("splash done", () => window.dispatchEvent(new CustomEvent("panel-login-splash-done")));
 }

@@ -3,9 +3,15 @@
 
 import { docRoot, el, qs, svgIcon } from "../platform/dom";
 import { foldTr } from "../platform/text";
-import { isSwitchBranchPath, pagePath } from "./page-model";
-import { findHref } from "./links";
-import { navigateBackOrParent } from "./navigate-back";
+import { argPath, isFile, pagePath } from "../core/page-model";
+import type { PageRecord } from "../core/registry";
+import { findHref } from "../core/links";
+import { navigateBackOrParent } from "../core/navigate-back";
+
+export function isSwitchBranchPath(path?: unknown): boolean {
+  const v = argPath(path);
+  return v !== null && isFile(v, "switch_branch");
+}
 
 const SCREEN_ID = "kovena-switch-branch-screen";
 const HIDDEN_MARK = "data-kovena-sb-hidden";
@@ -104,3 +110,14 @@ export function setupSwitchBranchMobile(): void {
     /* the title stays */
   }
 }
+
+export const SWITCH_BRANCH_PAGE: PageRecord = {
+  key: "switch-branch",
+  test: isSwitchBranchPath,
+  early: {
+    add: ["kovena-switch-branch"],
+    remove: ["kovena-products", "kovena-categories", "kovena-product-form", "kovena-waiter", "kovena-tables", "kovena-orders", "kovena-staff"],
+  },
+  title: { test: isSwitchBranchPath, title: "Şube Değiştir" },
+  steps: { setupSwitchBranchMobile },
+};

@@ -1,7 +1,7 @@
 // Going one level up from a page: back in the history, else the page's parent.
 
 import { assignLocation, goBackOr, replaceLocation } from "../platform/nav";
-import { inAppAddress } from "./links";
+import { findHref, inAppAddress } from "./links";
 
 /**
  * Goes back in the history and, when the page is still shown 400 ms later, loads the parent.
@@ -25,4 +25,9 @@ export function loadInApp(href: string | null | undefined): boolean {
   if (!url) return false;
   assignLocation(url);
   return true;
+}
+
+/** A back action: the history, else the panel's link for the page's parent. */
+export function backToParent(needles: readonly string[]): () => void {
+  return () => navigateBackOrParent(findHref(needles));
 }

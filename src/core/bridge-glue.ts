@@ -2,11 +2,12 @@
 // and the system bar theme.
 
 import { callBridge, hasBridgeMember, requestNativePageLoading } from "../platform/bridge";
-import { docRoot, flagOnce, qs } from "../platform/dom";
+import { docRoot, qs } from "../platform/dom";
 import { currentHref } from "../platform/nav";
 import { cancelLater, later } from "../platform/time";
 import { isTovikOpen } from "../platform/viewport";
 import { PUBLIC_HOST, isScriptUrl, resolveHref } from "./links";
+import { firstTime } from "./store";
 
 // ---- in-app navigation --------------------------------------------------------------------------
 
@@ -109,7 +110,7 @@ function onNavigationSubmit(event: Event): void {
 
 /** Asks the native part for its loading indicator on in-app link taps and form submits. */
 export function bindNativePageLoadingOnNavigate(): void {
-  if (!flagOnce("__kovenaPageLoadNavBound")) return;
+  if (!firstTime("bridge", "pageLoading")) return;
   document.addEventListener("click", onNavigationTap, true);
   document.addEventListener("submit", onNavigationSubmit, true);
 }
@@ -130,7 +131,7 @@ export function syncAndroidSystemBars(): void {
 
 /** Reports the theme now and on every class change of the root, so the bars always match the page. */
 export function bindAndroidSystemBarSync(): void {
-  if (!flagOnce("__kovenaBarSyncBound")) return;
+  if (!firstTime("bridge", "systemBar")) return;
   syncAndroidSystemBars();
   const root = docRoot();
   if (!root || typeof MutationObserver !== "function") return;

@@ -5,10 +5,12 @@ import { docRoot, el, qs, rootHasClass, svgIcon } from "../platform/dom";
 import { assignLocation } from "../platform/nav";
 import { fetchJson, pageCsrfToken, parseJson, postJson } from "../platform/net";
 import { isPhoneWidth } from "../platform/viewport";
-import { isAuthPage } from "./page-model";
-import { inAppAddress } from "./links";
-import { panelT } from "./i18n";
-import { badgeText } from "../pages/operations/alert-primitives";
+import { isAuthPage } from "../core/page-model";
+import { inAppAddress } from "../core/links";
+import { featureState } from "../core/store";
+import { panelT } from "../core/i18n";
+import { badgeText } from "./tab-badges";
+import { createSheet, type Sheet } from "../components/sheet";
 import { containsFolded } from "../platform/text";
 
 const DEFAULT_FEED = "notifications_feed.php";
@@ -92,9 +94,11 @@ function sameOrigin(url: string): boolean {
 
 // ---- the screen ------------------------------------------------------------------------------------
 
-function state(): KovenaNotifState {
-  if (!window.__kovenaNotif) window.__kovenaNotif = { feedUrl: DEFAULT_FEED, readUrl: DEFAULT_READ, items: [], seq: 0 };
-  return window.__kovenaNotif;
+/** The screen's addresses, its last rendered list and the number of its latest feed request. */
+type NotifState = { feedUrl: string; readUrl: string; items: unknown[]; seq: number };
+
+function state(): NotifState {
+  return featureState<NotifState>("notifications", () => ({ feedUrl: DEFAULT_FEED, readUrl: DEFAULT_READ, items: [], seq: 0 }));
 }
 
 function screenEl(): HTMLElement | null {
@@ -217,37 +221,42 @@ export function isNotificationsScreenOpen(): boolean {
   return rootHasClass(OPEN_CLASS);
 }
 
+/** The screen's sheet, made with the screen. */
+const sheets = new WeakMap<HTMLElement, Sheet>();
+
+function sheetOf(screen: HTMLElement): Sheet {
+  let sheet = sheets.get(screen);
+  if (!sheet) {
+    sheet = createSheet({
+      layer: screen,
+      shows: "hidden",
+      rootClass: OPEN_CLASS,
+      focusOnOpen: () => part("data-notif-back"),
+      focusOnClose: () => qs<HTMLElement>("#panel-notif-btn"),
+      onChange: (open) => {
+        if (!open) closePanelDropdown();
+      },
+    });
+    sheets.set(screen, sheet);
+  }
+  return sheet;
+}
+
 export function openNotifScreen(): void {
   const screen = screenEl();
   if (!screen) return;
   closePanelDropdown();
-  docRoot()?.classList.add(OPEN_CLASS);
-  screen.hidden = false;
-  screen.setAttribute("aria-hidden", "false");
+  sheetOf(screen).open();
   renderItems(state().items);
-  try {
-    part("data-notif-back")?.focus({ preventScroll: true });
-  } catch {
-    /* focus is a courtesy */
-  }
   void refreshFeed();
 }
 
 export function closeNotifScreen(): void {
   const screen = screenEl();
-  const hadFocus = !!screen && screen.contains(document.activeElement);
-  docRoot()?.classList.remove(OPEN_CLASS);
-  if (screen) {
-    screen.hidden = true;
-    screen.setAttribute("aria-hidden", "true");
-  }
-  closePanelDropdown();
-  if (hadFocus) {
-    try {
-      qs("#panel-notif-btn")?.focus({ preventScroll: true });
-    } catch {
-      /* focus is a courtesy */
-    }
+  if (screen) sheetOf(screen).close();
+  else {
+    docRoot()?.classList.remove(OPEN_CLASS);
+    closePanelDropdown();
   }
 }
 
@@ -322,7 +331,7 @@ export function setupNotificationsMobile(): void {
   if (!root || root.getAttribute("data-kovena-notif-screen") === "1") return;
   root.setAttribute("data-kovena-notif-screen", "1");
   const cfg = readNotifConfig(config.textContent);
-  window.__kovenaNotif = { feedUrl: cfg.feedUrl, readUrl: cfg.readUrl, items: cfg.initial, seq: 0 };
+  Object.assign(state(), { feedUrl: cfg.feedUrl, readUrl: cfg.readUrl, items: cfg.initial, seq: 0 });
   if (!screenEl()) document.body.appendChild(buildScreen());
   bindScreen(bell, dropdown);
   renderItems(cfg.initial);

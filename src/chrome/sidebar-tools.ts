@@ -4,8 +4,10 @@
 import { docRoot, el, qs, qsa, svgIcon } from "../platform/dom";
 import { later, onSchedule } from "../platform/time";
 import { isPhoneWidth } from "../platform/viewport";
-import { panelT } from "./i18n";
-import { isPanelUrl } from "./links";
+import { attempt } from "../platform/attempt";
+import { panelT } from "../core/i18n";
+import { firstTime } from "../core/store";
+import { isPanelUrl } from "../core/links";
 import { iconForTabKey, openAssistantFromChrome, openSearchFromChrome } from "./tabbar";
 import { openMobileMoreMenu } from "./more-sheet";
 
@@ -67,12 +69,11 @@ export function setupSidebarTools(): void {
 }
 
 export function closeMobileSidebar(): void {
-  try {
+  // The classes below close it when the panel's own close fails.
+  attempt("sidebar close", () => {
     const nav = window.ZARodeDarazNav;
     if (nav && typeof nav.close === "function") nav.close();
-  } catch {
-    /* the classes below close it */
-  }
+  });
   qs("#sidebar")?.classList.add("-translate-x-full");
   const overlay = qs("#sidebar-overlay");
   if (overlay) {
@@ -85,16 +86,15 @@ export function closeMobileSidebar(): void {
 }
 
 function patchNavStep(): void {
-  try {
+  // A sealed object: the sidebar is still closed below.
+  attempt("sidebar open patch", () => {
     const nav = window.ZARodeDarazNav;
     if (nav && !nav.__kovenaOpenPatched) {
       nav.open = () => undefined;
       nav.__kovenaOpenPatched = true;
       closeMobileSidebar();
     }
-  } catch {
-    /* a sealed object: the sidebar is still closed below */
-  }
+  });
   closeMobileSidebar();
 }
 
@@ -111,11 +111,9 @@ function onMenuButtonClick(event: MouseEvent): void {
 export function patchMobileNavForApp(): void {
   if (!isPhoneWidth()) return;
   onSchedule(patchNavStep, [0, 100, 300, 800, 1500]);
-  if (window.__kovenaMobileNavBound) return;
-  window.__kovenaMobileNavBound = true;
+  if (!firstTime("sidebar", "menuButton")) return;
   document.addEventListener("click", onMenuButtonClick, true);
-  if (!window.__kovenaTourLockObs) {
-    window.__kovenaTourLockObs = true;
+  if (firstTime("sidebar", "tourLock")) {
     const root = docRoot();
     if (root && typeof MutationObserver === "function") {
       new MutationObserver(() => {

@@ -2,17 +2,14 @@
 
 import { el, qs, qsa } from "../platform/dom";
 import { assignLocation } from "../platform/nav";
-import { isAuthPage, isThemeMarketDetailPage } from "./page-model";
-import { findHref } from "./links";
+import { attempt } from "../platform/attempt";
+import { isAuthPage } from "../core/page-model";
+import { dashboardHref } from "../core/links";
+import { onPage } from "../core/registry";
 
 const BRAND_NAME = "KOVENA";
 const HEADER_MARKERS = ["#sidebar-open", "#panel-account-btn", "#panel-notif-btn", "#panel-header-search-open", "#kovena-tabbar"];
 const PREVIEW_AREAS = ".kovena-tm-preview, .kovena-tm-live, #kovena-tm-toolbar, iframe";
-
-/** The panel's dashboard link. */
-export function dashboardHref(): string {
-  return findHref(["dashboard.php", "/dashboard"]);
-}
 
 /** Whether the element is the panel's own app header (not a copy inside a theme preview). */
 export function isPanelAppHeader(header: Element | null | undefined): boolean {
@@ -22,12 +19,14 @@ export function isPanelAppHeader(header: Element | null | undefined): boolean {
 }
 
 function brandLogoValue(): string {
-  try {
-    const value = window.__kovenaBrandLogo;
-    return value === undefined || value === null ? "" : String(value);
-  } catch {
-    return "";
-  }
+  return attempt(
+    "brand logo",
+    () => {
+      const value = window.__kovenaBrandLogo;
+      return value === undefined || value === null ? "" : String(value);
+    },
+    "",
+  );
 }
 
 /** The brand content: the native part's logo image when it handed one over, else the text logo. */
@@ -40,12 +39,11 @@ export function brandHeaderHtml(): Node[] {
 }
 
 export function navigateMobileHome(): void {
+  // Left as they are when they fail: the page goes anyway.
   for (const layer of [window.KovenaTovik, window.KovenaMoreSheet]) {
-    try {
+    attempt("close before home", () => {
       if (layer && layer.isOpen()) layer.close();
-    } catch {
-      /* leave it; the page goes anyway */
-    }
+    });
   }
   assignLocation(dashboardHref());
 }
@@ -92,7 +90,7 @@ function headerRow(header: HTMLElement): HTMLElement {
 
 export function setupHeader(): void {
   if (isAuthPage()) return;
-  if (isThemeMarketDetailPage()) {
+  if (onPage("theme-market-detail")) {
     stripInjectedBrandFromThemePreview();
     return;
   }

@@ -1,25 +1,37 @@
 // The more sheet: a bottom sheet listing the sidebar links that are not tabs.
 
-import { el, qs, qsa, rootClass } from "../platform/dom";
-import { hrefLooksBlockedMobileSupport, isAuthPage } from "./page-model";
-import { panelT } from "./i18n";
+import { el, qs, qsa } from "../platform/dom";
+import { hrefLooksBlockedMobileSupport, isAuthPage } from "../core/page-model";
+import { panelT } from "../core/i18n";
+import { createSheet, type Sheet } from "../components/sheet";
 import { isPageHref, sidebarLinkLabel } from "./tabbar";
 
 function sheetElement(): HTMLElement | null {
   return document.getElementById("kovena-more-sheet");
 }
 
-function setSheetOpen(sheet: HTMLElement, open: boolean): void {
-  sheet.classList.toggle("is-open", open);
-  sheet.setAttribute("aria-hidden", open ? "false" : "true");
-  rootClass("kovena-more-open", open);
+/** One sheet per element: the menu button builds it once and opens it every time. */
+const sheets = new WeakMap<HTMLElement, Sheet>();
+
+function sheetOf(layer: HTMLElement): Sheet {
+  let sheet = sheets.get(layer);
+  if (!sheet) {
+    sheet = createSheet({
+      layer,
+      shows: "class",
+      rootClass: "kovena-more-open",
+      backdrop: qs(".kovena-more-sheet__backdrop", layer),
+      focusOnOpen: () => qs<HTMLElement>(".kovena-more-sheet__panel", layer),
+    });
+    sheets.set(layer, sheet);
+  }
+  return sheet;
 }
 
 function buildSheet(): HTMLElement {
   const backdrop = el("button", {
     class: "kovena-more-sheet__backdrop kovena-sheet__backdrop",
     attrs: { type: "button", "aria-label": panelT("Kapat") },
-    on: { click: () => window.KovenaMoreSheet?.close() },
   });
   const panel = el(
     "div",
@@ -61,19 +73,8 @@ export function setupMoreBottomSheet(): void {
   }
   const list = qs(".kovena-more-sheet__nav", sheet);
   if (list && list.getAttribute("data-built") !== "1") fillSheetList(list);
-  const bound = sheet;
-  window.KovenaMoreSheet = {
-    open: () => {
-      setSheetOpen(bound, true);
-      try {
-        qs(".kovena-more-sheet__panel", bound)?.focus({ preventScroll: true });
-      } catch {
-        /* focus is a courtesy */
-      }
-    },
-    close: () => setSheetOpen(bound, false),
-    isOpen: () => bound.classList.contains("is-open"),
-  };
+  const bound = sheetOf(sheet);
+  window.KovenaMoreSheet = { open: () => bound.open(), close: () => bound.close(), isOpen: () => bound.isOpen() };
 }
 
 export function openMobileMoreMenu(): void {

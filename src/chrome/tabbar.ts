@@ -3,21 +3,13 @@
 
 import { el, qs, qsa, svgIcon, textOf } from "../platform/dom";
 import { afterLayout, later } from "../platform/time";
-import {
-  isAuthPage,
-  isLogsActivityPath,
-  isLogsLoginPath,
-  isLogsPath,
-  isMenuWaiterHubPath,
-  isMenuWaiterPosPath,
-  isStaffDetailPath,
-  isSystemSettingsPath,
-  isTableMenuSessionsPath,
-  pagePath,
-} from "./page-model";
-import { findHref, hasNav, matchHref, memoByHref } from "./links";
-import { panelT, sidebarLabelForNeedles } from "./i18n";
-import { applyOrdersBadge, applyWaiterBadge } from "../pages/operations/alert-primitives";
+import { isAuthPage, pagePath } from "../core/page-model";
+import { findHref, hasNav, matchHref, memoByHref } from "../core/links";
+import { panelT, sidebarLabelForNeedles } from "../core/i18n";
+import { ACTIVE_TAB_ORDER } from "../core/orders";
+import { pageRecord } from "../core/registry";
+import { firstTime } from "../core/store";
+import { applyOrdersBadge, applyWaiterBadge } from "./tab-badges";
 
 // ---- the outline icon set -----------------------------------------------------------------------
 
@@ -99,23 +91,29 @@ export const TABBAR_ORDER: Readonly<Record<string, number>> = Object.freeze(
 
 const KEY_FOR_FILE: ReadonlyMap<string, string> = new Map(KEY_TABLE.flatMap(([key, files]) => files.map((f) => [f, key] as const)));
 
-type BuiltinTab = { key: string; label: string; needles: readonly string[] };
+/**
+ * The built-in tabs: the fixed three always, the others where the panel links their page. `label`
+ * is the tab's own fallback label, `passLabel` the one the text pass falls back to.
+ */
+export type BuiltinTab = { key: string; label: string; passLabel: string; needles: readonly string[] };
 
 const FIXED_TABS: readonly BuiltinTab[] = [
-  { key: "ozet", label: "Ana Sayfa", needles: ["dashboard.php", "/dashboard"] },
-  { key: "siparisler", label: "Siparişler", needles: ["orders.php", "/orders"] },
-  { key: "zoradi", label: "Masalar", needles: ["tables.php", "/tables"] },
+  { key: "ozet", label: "Ana Sayfa", passLabel: "Özet", needles: ["dashboard.php", "/dashboard"] },
+  { key: "siparisler", label: "Siparişler", passLabel: "Siparişler", needles: ["orders.php", "/orders"] },
+  { key: "zoradi", label: "Masalar", passLabel: "Masalar", needles: ["tables.php", "/tables"] },
 ];
 
 const EXTRA_TABS: readonly BuiltinTab[] = [
-  { key: "garson", label: "Garson", needles: ["waiter.php", "waiter_mobile.php", "/waiter"] },
-  { key: "personel", label: "Personel", needles: ["staff.php"] },
-  { key: "oturum", label: "Oturum", needles: ["table_menu_sessions.php"] },
-  { key: "urunler", label: "Ürünler", needles: ["products.php", "/products"] },
-  { key: "kategoriler", label: "Kategoriler", needles: ["categories.php", "/categories"] },
-  { key: "qr", label: "QR", needles: ["qr_design.php", "catalog_qr_print.php", "table_qr_a4.php"] },
-  { key: "ayarlar", label: "Ayarlar", needles: ["system_settings.php", "/system_settings"] },
+  { key: "garson", label: "Garson", passLabel: "Garson", needles: ["waiter.php", "waiter_mobile.php", "/waiter"] },
+  { key: "personel", label: "Personel", passLabel: "Personel", needles: ["staff.php"] },
+  { key: "oturum", label: "Oturum", passLabel: "Masa oturumu (QR)", needles: ["table_menu_sessions.php"] },
+  { key: "urunler", label: "Ürünler", passLabel: "Ürünler", needles: ["products.php", "/products"] },
+  { key: "kategoriler", label: "Kategoriler", passLabel: "Kategoriler", needles: ["categories.php", "/categories"] },
+  { key: "qr", label: "QR", passLabel: "QR", needles: ["qr_design.php", "catalog_qr_print.php", "table_qr_a4.php"] },
+  { key: "ayarlar", label: "Ayarlar", passLabel: "Ayarlar", needles: ["system_settings.php", "/system_settings"] },
 ];
+
+export const BUILTIN_TABS: readonly BuiltinTab[] = [...FIXED_TABS, ...EXTRA_TABS];
 
 const FIXED_KEYS = new Set(FIXED_TABS.map((t) => t.key));
 
@@ -404,34 +402,13 @@ export function setupTabbar(): void {
 
 // ---- the active tab ---------------------------------------------------------------------------------
 
-type PathRule = readonly [test: (p: string) => boolean, key: string];
-
-const ACTIVE_RULES: readonly PathRule[] = [
-  [(p) => isMenuWaiterHubPath(p) || isMenuWaiterPosPath(p), "menu-waiter"],
-  [(p) => !p.includes("menu_waiter") && p.includes("waiter"), "garson"],
-  [(p) => p.includes("dashboard") || p === "/" || p === "", "ozet"],
-  [(p) => p.includes("gel_al") && !p.includes("gel_al_api"), "gelal"],
-  [(p) => p.includes("order"), "siparisler"],
-  [(p) => isTableMenuSessionsPath(p), "oturum"],
-  [(p) => isStaffDetailPath(p) || /(^|\/)staff(\.php)?$/.test(p) || p.includes("staff.php"), "personel"],
-  [(p) => isLogsActivityPath(p), "logs-activity"],
-  [(p) => isLogsLoginPath(p), "logs-login"],
-  [(p) => isLogsPath(p), "loglar"],
-  [(p) => isSystemSettingsPath(p) || p.includes("settings_history"), "ayarlar"],
-  [(p) => p.includes("reports"), "raporlar"],
-  [(p) => p.includes("branches.php"), "subeler"],
-  [(p) => p.includes("qr_design") || p.includes("catalog_qr"), "qr"],
-  [(p) => p.includes("tables_move") || p.includes("table"), "zoradi"],
-  [(p) => p.includes("categor"), "kategoriler"],
-  [(p) => p.includes("product"), "urunler"],
-  [(p) => p.includes("apps.php") || p.includes("app_market"), "apps"],
-  [(p) => p.includes("theme_market"), "ayarlar"],
-];
-
-/** The key of a path's tab by the ordered path rules, or empty. */
+/** The key of a path's tab: the first page in the tab order whose tab rule holds; else empty. */
 export function activeTabKeyFor(path: string): string {
   const p = String(path || "").toLowerCase();
-  for (const [test, key] of ACTIVE_RULES) if (test(p)) return key;
+  for (const key of ACTIVE_TAB_ORDER) {
+    const tab = pageRecord(key)?.tab;
+    if (tab && tab.test(p)) return tab.key;
+  }
   return "";
 }
 
@@ -559,8 +536,5 @@ export function bindTabbarLayout(nav: HTMLElement): void {
     for (const ms of [0, 80, 200]) later(() => layoutTabbarTabs(nav), ms);
   });
   // One listener per window: a rebuilt bar is found by its id.
-  if (!window.__kovenaTabbarResizeBound) {
-    window.__kovenaTabbarResizeBound = true;
-    window.addEventListener("resize", layoutCurrentBar);
-  }
+  if (firstTime("tabbar", "resize")) window.addEventListener("resize", layoutCurrentBar);
 }

@@ -5,9 +5,10 @@
 // with tabs inside) are never counted as the app's own and never loaded.
 
 import { requestNativePageLoading } from "../platform/bridge";
-import { flagOnce, qsa } from "../platform/dom";
+import { qsa } from "../platform/dom";
 import { assignLocation, currentHref, rememberNativeOpen } from "../platform/nav";
 import { hrefLooksBlockedMobileSupport, isMenuWaiterHubPath } from "./page-model";
+import { featureState, firstTime } from "./store";
 
 export const PANEL_HOST: string = KOVENA_PANEL_HOST;
 export const PUBLIC_HOST: string = KOVENA_PUBLIC_HOST;
@@ -30,6 +31,8 @@ export function resolveHref(href: string | null | undefined): URL | null {
   }
 }
 
+type HrefMemo = { base: string; kinds: Record<string, Map<string, string>> };
+
 /** Links judged more often than this many distinct texts start a fresh memo (a long-lived list page). */
 const MEMO_LIMIT = 1000;
 
@@ -39,8 +42,9 @@ const MEMO_LIMIT = 1000;
  */
 export function memoByHref(kind: string, href: string, judge: (href: string) => string): string {
   const base = currentHref();
-  let memo = window.__kovenaHrefMemo;
-  if (!memo || memo.base !== base) memo = window.__kovenaHrefMemo = { base, kinds: {} };
+  const held = featureState<{ memo: HrefMemo | null }>("links", () => ({ memo: null }));
+  let memo = held.memo;
+  if (!memo || memo.base !== base) memo = held.memo = { base, kinds: {} };
   let answers = memo.kinds[kind];
   if (!answers || answers.size >= MEMO_LIMIT) answers = memo.kinds[kind] = new Map();
   let answer = answers.get(href);
@@ -251,16 +255,24 @@ export function hasNav(needles: readonly string[]): boolean {
   return matchHref(needles, "#sidebar") !== "";
 }
 
+/** The panel's dashboard link. */
+export function dashboardHref(): string {
+  return findHref(["dashboard.php", "/dashboard"]);
+}
+
 // ---- the links present in the page -------------------------------------------------------------------
 
-/** Panel links that the desktop opens in new windows open in place; waiter links go to the public site. */
-export function rewriteBlankTargets(): void {
-  for (const a of qsa<HTMLAnchorElement>('a[target="_blank"], a[target="blank"]')) {
+/**
+ * Panel links that the desktop opens in new windows open in place; waiter links go to the public
+ * site. The whole page, or only the part of it that was just replaced.
+ */
+export function rewriteBlankTargets(root?: ParentNode): void {
+  for (const a of qsa<HTMLAnchorElement>('a[target="_blank"], a[target="blank"]', root)) {
     if (!isPanelUrl(a.getAttribute("href"))) continue;
     a.setAttribute("target", "_self");
     a.removeAttribute("rel");
   }
-  for (const a of qsa<HTMLAnchorElement>('a[href*="menu_waiter"]')) {
+  for (const a of qsa<HTMLAnchorElement>('a[href*="menu_waiter"]', root)) {
     const address = linkAddress(a);
     if (!isWaiterMenuUrl(address)) continue;
     const next = ensureMenuWaiterPublicHref(address);
@@ -276,7 +288,7 @@ export function rewriteBlankTargets(): void {
 
 /** `window.open` of an in-app address loads it here; anything else opens as the page asked. */
 export function patchWindowOpen(): void {
-  if (!flagOnce("__kovenaOpenPatched")) return;
+  if (!firstTime("links", "windowOpen")) return;
   const original = window.open;
   if (typeof original === "function") rememberNativeOpen(original);
   function kovenaOpen(this: unknown, ...args: unknown[]): Window | null {
@@ -339,7 +351,7 @@ function onLinkTap(event: MouseEvent): void {
 
 /** Taps on new-window, public-site `/panel` and support links. */
 export function bindBlankLinks(): void {
-  if (!flagOnce("__kovenaBlankBound")) return;
+  if (!firstTime("links", "blankLinks")) return;
   document.addEventListener("click", onLinkTap, true);
 }
 
@@ -356,6 +368,6 @@ function onWaiterLinkTap(event: MouseEvent): void {
 
 /** Waiter links are rewritten to their public form as they are tapped, then followed normally. */
 export function bindMenuWaiterCafeGuard(): void {
-  if (!flagOnce("__kovenaMwCafeGuard")) return;
+  if (!firstTime("links", "waiterLinks")) return;
   document.addEventListener("click", onWaiterLinkTap, true);
 }

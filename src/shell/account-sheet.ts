@@ -1,5 +1,0 @@
-// The account sheet.
-
-export function setupAccountSheet(): void {
-  // Lands with the account sheet.
-}
