@@ -47,8 +47,13 @@ function measureStep(name: string, started: number): void {
   attempt("measure", () => performance.measure("kovena:step:" + name, { start: started, end: performance.now() }));
 }
 
+/** The step of a name in boot's lists: the core's own, else the one a record offers. */
+export function bootStep(name: string): Step | undefined {
+  return CORE_STEPS[name] || stepNamed(name);
+}
+
 function runSteps(names: readonly string[]): void {
-  for (const name of names) runStep(name, CORE_STEPS[name] || stepNamed(name));
+  for (const name of names) runStep(name, bootStep(name));
 }
 
 export function boot(): void {

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import "./registry-setup";
 import { chainConsumeBack } from "../../src/core/back-stack";
 import { fillShellObject, publishAppApi } from "../../src/core/shell-object";
+import { registeredPages } from "../../src/core/registry";
 
 type Step = () => boolean;
 const yes: Step = () => true;
@@ -64,12 +65,9 @@ describe("the shell object", () => {
     expect(window.KovenaApp).toBe(true);
     expect(api.version).toBe("1.0.0");
     expect("consumeBack" in api).toBe(false);
-    const members = Object.keys(api);
-    const queries = members.filter((m) => /^(is|get)/.test(m) && m !== "isPage");
-    const setups = members.filter((m) => /^setup/.test(m));
-    expect(queries).toHaveLength(25);
-    expect(setups).toHaveLength(23);
     for (const m of ["isPage", "titleForPath", "syncMobileHeader"]) expect(typeof api[m]).toBe("function");
+    // The page members are the pages' own (the registry test holds them against the native contract).
+    for (const page of registeredPages()) for (const [name, member] of Object.entries(page.publish || {})) expect(api[name]).toBe(member);
   });
 
   it("is filled again over an existing object without losing its back chain", () => {
