@@ -1,6 +1,7 @@
 // The notifications screen: on the phone the header bell opens a full-screen list over the panel's
 // feed and read endpoints instead of the panel's dropdown.
 
+import { attempt } from "../platform/attempt";
 import { docRoot, el, qs, rootHasClass, svgIcon } from "../platform/dom";
 import { assignLocation } from "../platform/nav";
 import { fetchJson, pageCsrfToken, parseJson, postJson } from "../platform/net";
@@ -85,11 +86,7 @@ function readId(value: unknown): number {
 
 /** The read address resolved against the page, and whether it stays on this origin. */
 function sameOrigin(url: string): boolean {
-  try {
-    return new URL(url, window.location.href).origin === window.location.origin;
-  } catch {
-    return false;
-  }
+  return attempt("sameOrigin", () => new URL(url, window.location.href).origin === window.location.origin, false);
 }
 
 // ---- the screen ------------------------------------------------------------------------------------
@@ -196,13 +193,12 @@ export async function refreshFeed(): Promise<void> {
     if (!data || typeof data !== "object" || data.ok !== true || !Array.isArray(data.notifications)) return;
     badgeFrom(data);
     renderItems(data.notifications);
-    try {
+    // The panel's poll is its own business.
+    attempt("panel notifications poll", () => {
       if (typeof window.zarodeDarazNotificationsPoll === "function") window.zarodeDarazNotificationsPoll();
-    } catch {
-      /* the panel's poll is its own business */
-    }
+    });
   } catch {
-    /* the list stays as it was */
+    // Fetched answers never throw: this is a failure of the list's own painting, which stays as it was.
   }
 }
 

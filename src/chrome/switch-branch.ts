@@ -1,6 +1,7 @@
 // The branch-switch screen: when the panel answers a branch switch with a bare error or a notice
 // page without a way back, a small card offers the way back to the panel instead.
 
+import { attempt } from "../platform/attempt";
 import { docRoot, el, qs, svgIcon } from "../platform/dom";
 import { foldTr } from "../platform/text";
 import { argPath, isFile, pagePath } from "../core/page-model";
@@ -44,11 +45,7 @@ function shownText(root: Element): string {
 }
 
 function pageText(): string {
-  try {
-    return document.body ? shownText(document.body) : "";
-  } catch {
-    return "";
-  }
+  return attempt("pageText", () => document.body ? shownText(document.body) : "", "");
 }
 
 function isBareError(text: string): boolean {
@@ -104,11 +101,10 @@ export function setupSwitchBranchMobile(): void {
     child.classList.add(HIDDEN_CLASS);
   }
   body.appendChild(buildScreen(wayBack));
-  try {
+  // On failure: the title stays.
+  attempt("switch branch title", () => {
     document.title = "Şube Değiştir — KOVENA";
-  } catch {
-    /* the title stays */
-  }
+  });
 }
 
 export const SWITCH_BRANCH_PAGE: PageRecord = {

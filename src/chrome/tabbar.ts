@@ -1,6 +1,7 @@
 // The bottom tab bar: built from the panel's sidebar, four tabs to a view, the current page's tab
 // marked and brought to the middle, and the count badges of the orders and waiter tabs.
 
+import { attempt } from "../platform/attempt";
 import { el, qs, qsa, svgIcon, textOf } from "../platform/dom";
 import { afterLayout, later } from "../platform/time";
 import { isAuthPage, pagePath } from "../core/page-model";
@@ -154,12 +155,10 @@ export function tabKeyFromHref(href: string | null | undefined): string {
 export function isPageHref(href: string | null | undefined): boolean {
   const raw = String(href ?? "").trim();
   if (!raw || raw === "#") return false;
-  try {
+  return attempt("isPageHref", () => {
     const url = new URL(raw, window.location.href);
     return url.protocol === "http:" || url.protocol === "https:";
-  } catch {
-    return false;
-  }
+  }, false);
 }
 
 export function itemsHaveHref(items: readonly TabItem[], href: string): boolean {
@@ -219,11 +218,8 @@ export function appendSidebarTabs(items: TabItem[]): void {
 
 /** Turkish lower case, compared by character codes (so "ç" sorts after "z"). */
 function labelKey(label: string): string {
-  try {
-    return String(label || "").toLocaleLowerCase("tr-TR");
-  } catch {
-    return String(label || "").toLowerCase();
-  }
+  const text = String(label || "");
+  return attempt("labelKey", () => text.toLocaleLowerCase("tr-TR"), text.toLowerCase());
 }
 
 export function sortTabbarItems(items: TabItem[]): TabItem[] {
@@ -264,27 +260,31 @@ function linkTab(item: TabItem): HTMLAnchorElement {
 
 /** The search palette: the panel's own opener, else its header button. */
 export function openSearchFromChrome(): void {
-  try {
-    if (typeof window.panelOpenCommandPalette === "function") {
+  const opened = attempt(
+    "panel palette",
+    () => {
+      if (typeof window.panelOpenCommandPalette !== "function") return false;
       (window.panelOpenCommandPalette as (q?: string) => void)("");
-      return;
-    }
-  } catch {
-    /* fall back to the panel's button */
-  }
+      return true;
+    },
+    false,
+  );
+  if (opened) return;
   qs("#panel-header-search-open")?.click();
 }
 
 /** The assistant drawer: its window object, else the panel's open button. */
 export function openAssistantFromChrome(): void {
-  try {
-    if (window.KovenaTovik && typeof window.KovenaTovik.open === "function") {
+  const opened = attempt(
+    "assistant open",
+    () => {
+      if (!window.KovenaTovik || typeof window.KovenaTovik.open !== "function") return false;
       window.KovenaTovik.open();
-      return;
-    }
-  } catch {
-    /* fall back to the panel's button */
-  }
+      return true;
+    },
+    false,
+  );
+  if (opened) return;
   qs("#panel-ai-open")?.click();
 }
 

@@ -2,6 +2,7 @@
 // shrinking the layout viewport, so pages with inputs in sheets publish the covered height as a
 // custom property on the root, which their style rules add to the bottoms of those layers.
 
+import { attempt } from "../platform/attempt";
 import { later } from "../platform/time";
 import { viewportHeight, visualViewport } from "../platform/viewport";
 import { keyboardInset } from "./placement";
@@ -30,13 +31,11 @@ const FOCUS_MS = 80;
 
 /** The height the keyboard covers now, 0 under 80 px, without a visual viewport or on a failed read. */
 export function measureKeyboardInset(): number {
-  try {
+  return attempt("measureKeyboardInset", () => {
     const vv = visualViewport();
     if (!vv) return 0;
     return keyboardInset(viewportHeight(), vv.height, vv.offsetTop);
-  } catch {
-    return 0;
-  }
+  }, 0);
 }
 
 function writeInset(m: KeyboardInsetOptions, px: number): void {
@@ -47,13 +46,9 @@ export function applyKeyboardInset(m: KeyboardInsetOptions): void {
   const px = measureKeyboardInset();
   writeInset(m, px);
   m.after?.();
-  if (px > 0 && m.whileOpen) {
-    try {
-      m.whileOpen(document.activeElement);
-    } catch {
-      /* bringing a field into view is only a help */
-    }
-  }
+  const whileOpen = m.whileOpen;
+  // Bringing a field into view is only a help.
+  if (px > 0 && whileOpen) attempt("keyboard field in view", () => whileOpen(document.activeElement));
 }
 
 function focusCounts(m: KeyboardInsetOptions, target: EventTarget | null): boolean {

@@ -1,5 +1,6 @@
 // The thin DOM side of the pinned layers: read a box, write inline styles, move a layer to the body.
 
+import { attempt } from "../platform/attempt";
 import { viewportHeight, viewportWidth } from "../platform/viewport";
 import type { Box, Viewport } from "./placement";
 
@@ -8,12 +9,10 @@ const NO_BOX: Box = { top: 0, right: 0, bottom: 0, left: 0, width: 0, height: 0 
 /** The element's bounding box in viewport coordinates; an empty box when it cannot be read. */
 export function boxOf(node: Element | null | undefined): Box {
   if (!node) return NO_BOX;
-  try {
+  return attempt("boxOf", () => {
     const r = node.getBoundingClientRect();
     return { top: r.top, right: r.right, bottom: r.bottom, left: r.left, width: r.width, height: r.height };
-  } catch {
-    return NO_BOX;
-  }
+  }, NO_BOX);
 }
 
 export function currentView(): Viewport {
@@ -42,11 +41,7 @@ export function isInside(target: EventTarget | null, selectors: readonly string[
   if (target instanceof Element) node = target;
   else if (target instanceof Node) node = target.parentElement;
   if (!node || !selectors.length) return false;
-  try {
-    return !!node.closest(selectors.join(","));
-  } catch {
-    return false;
-  }
+  return attempt("isInside", () => !!node.closest(selectors.join(",")), false);
 }
 
 /** Whether the target is the element or lies inside it. */

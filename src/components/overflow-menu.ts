@@ -2,6 +2,7 @@
 // its button, inside the screen edges and clear of the tab bar; it closes on a tap elsewhere or
 // on a page scroll. One procedure; each page hands its options.
 
+import { attempt } from "../platform/attempt";
 import { nextFrame, later } from "../platform/time";
 import { tabBarClearancePx } from "../platform/viewport";
 import { barHeight, fitWidth, placeOverflowMenu, type MenuRule } from "./placement";
@@ -70,11 +71,8 @@ function windowOffsets(): [number, number] {
 }
 
 function scrollWindowTo(x: number, y: number): void {
-  try {
-    window.scrollTo(x, y);
-  } catch {
-    /* the window cannot scroll */
-  }
+  // On failure: the window cannot scroll.
+  attempt("scrollWindowTo", () => window.scrollTo(x, y));
 }
 
 /** Pins one member's menu; a no-op until both elements exist, and once per menu element. */

@@ -4,6 +4,7 @@
 // closes them; the widget's search input never raises the soft keyboard. One procedure; each
 // page family hands its options.
 
+import { attempt } from "../platform/attempt";
 import { qsa } from "../platform/dom";
 import { later, LATE_MARKUP_SCHEDULE, nextFrame, onSchedule } from "../platform/time";
 import { isPhoneWidth, tabBarClearancePx, visualViewport } from "../platform/viewport";
@@ -123,11 +124,7 @@ function scrollOwner(m: SelectDropdownOptions): HTMLElement | null {
 function restore(m: SelectDropdownOptions): void {
   const snap = snapshotOf(m);
   if (!snap) return;
-  try {
-    window.scrollTo(snap.x, snap.y);
-  } catch {
-    /* ignore */
-  }
+  attempt("restore", () => window.scrollTo(snap.x, snap.y));
   const owner = scrollOwner(m);
   if (owner) {
     owner.scrollLeft = snap.mainX;

@@ -1,6 +1,8 @@
 // The one adapter over the panel's select-enhancement widget: the instance the widget keeps on
 // its select element and the few parts of it the shell uses. Every call into the widget is guarded.
 
+import { attempt } from "../platform/attempt";
+
 /** The widget's instance as the shell sees it; every member may be missing on a foreign build. */
 export type WidgetInstance = {
   isOpen?: boolean;
@@ -20,20 +22,14 @@ type WidgetHost = Element & { tomselect?: unknown };
 
 /** The instance on a select, or null when the select carries none. */
 export function widgetOf(select: Element | null | undefined): WidgetInstance | null {
-  try {
+  return attempt("widgetOf", () => {
     const inst = select ? (select as WidgetHost).tomselect : null;
     return inst && typeof inst === "object" ? (inst as WidgetInstance) : null;
-  } catch {
-    return null;
-  }
+  }, null);
 }
 
 export function isWidgetOpen(inst: WidgetInstance | null | undefined): boolean {
-  try {
-    return !!inst && inst.isOpen === true;
-  } catch {
-    return false;
-  }
+  return attempt("isWidgetOpen", () => !!inst && inst.isOpen === true, false);
 }
 
 function elementOf(value: unknown): HTMLElement | null {
@@ -65,38 +61,26 @@ export function replaceWidgetPlacement(inst: WidgetInstance, place: () => void):
 }
 
 export function closeWidget(inst: WidgetInstance): void {
-  try {
-    inst.close?.();
-  } catch {
-    /* a broken instance stays as it is */
-  }
+  // On failure: a broken instance stays as it is.
+  attempt("closeWidget", () => inst.close?.());
 }
 
 /** Sets the value; `silent` keeps the widget from announcing the change. Answers whether it worked. */
 export function setWidgetValue(inst: WidgetInstance, value: unknown, silent = true): boolean {
-  try {
+  return attempt("setWidgetValue", () => {
     if (typeof inst.setValue !== "function") return false;
     inst.setValue(value, silent);
     return true;
-  } catch {
-    return false;
-  }
+  }, false);
 }
 
 export function destroyWidget(inst: WidgetInstance): void {
-  try {
-    inst.destroy?.();
-  } catch {
-    /* ignore */
-  }
+  attempt("destroyWidget", () => inst.destroy?.());
 }
 
 function onWidget(inst: WidgetInstance, event: string, handler: () => void): void {
-  try {
-    inst.on?.(event, handler);
-  } catch {
-    /* no events on this build */
-  }
+  // On failure: no events on this build.
+  attempt("onWidget", () => inst.on?.(event, handler));
 }
 
 export const onWidgetDropdownOpen = (inst: WidgetInstance, handler: () => void): void => onWidget(inst, "dropdown_open", handler);

@@ -1,6 +1,7 @@
 // Glue between the panel's pages and the native part: the loading indicator on in-app navigation
 // and the system bar theme.
 
+import { attempt } from "../platform/attempt";
 import { callBridge, hasBridgeMember, requestNativePageLoading } from "../platform/bridge";
 import { docRoot, qs } from "../platform/dom";
 import { currentHref } from "../platform/nav";
@@ -46,11 +47,7 @@ function elementOf(node: EventTarget | Node | null | undefined): Element | null 
 /** Whether the element lies inside the assistant's interface. */
 export function isTovikUiEventTarget(element: EventTarget | Node | null | undefined): boolean {
   const el = elementOf(element);
-  try {
-    return !!el && !!el.closest(TOVIK_UI);
-  } catch {
-    return false;
-  }
+  return attempt("isTovikUiEventTarget", () => !!el && !!el.closest(TOVIK_UI), false);
 }
 
 /**
@@ -135,9 +132,6 @@ export function bindAndroidSystemBarSync(): void {
   syncAndroidSystemBars();
   const root = docRoot();
   if (!root || typeof MutationObserver !== "function") return;
-  try {
-    new MutationObserver(syncAndroidSystemBars).observe(root, { attributes: true, attributeFilter: ["class"] });
-  } catch {
-    /* only the first report is sent */
-  }
+  // On failure: only the first report is sent.
+  attempt("bindAndroidSystemBarSync", () => new MutationObserver(syncAndroidSystemBars).observe(root, { attributes: true, attributeFilter: ["class"] }));
 }

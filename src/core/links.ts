@@ -4,6 +4,7 @@
 // the two web schemes pass, so script, data and similar addresses (in any case, behind blanks or
 // with tabs inside) are never counted as the app's own and never loaded.
 
+import { attempt } from "../platform/attempt";
 import { requestNativePageLoading } from "../platform/bridge";
 import { qsa } from "../platform/dom";
 import { assignLocation, currentHref, rememberNativeOpen } from "../platform/nav";
@@ -24,11 +25,7 @@ export function isScriptUrl(href: string | null | undefined): boolean {
 
 /** The address resolved against the page's location; null when it cannot be resolved. */
 export function resolveHref(href: string | null | undefined): URL | null {
-  try {
-    return new URL(String(href ?? ""), currentHref() || undefined);
-  } catch {
-    return null;
-  }
+  return attempt("resolveHref", () => new URL(String(href ?? ""), currentHref() || undefined), null);
 }
 
 type HrefMemo = { base: string; kinds: Record<string, Map<string, string>> };
@@ -300,17 +297,12 @@ export function patchWindowOpen(): void {
     }
     if (typeof original !== "function") return null;
     // The page's own call, with exactly the arguments it gave.
-    try {
-      return (original as (...a: unknown[]) => Window | null).apply(window, args);
-    } catch {
-      return null;
-    }
+    return attempt("kovenaOpen", () => (original as (...a: unknown[]) => Window | null).apply(window, args), null);
   }
-  try {
+  // On failure: the platform keeps its own.
+  attempt("patchWindowOpen", () => {
     window.open = kovenaOpen as typeof window.open;
-  } catch {
-    /* the platform keeps its own */
-  }
+  });
 }
 
 const NEW_WINDOW_TARGETS = ["_blank", "blank", "_parent", "_top"];

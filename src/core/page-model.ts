@@ -3,15 +3,12 @@
 // routing sends their links to the public site) and the support-ticket pages (the app does not
 // offer them). Every other page's predicate stands in its own file.
 
+import { attempt } from "../platform/attempt";
 import { qs } from "../platform/dom";
 
 /** The lower-cased path of the location (no query, no fragment); empty when it cannot be read. */
 export function pagePath(): string {
-  try {
-    return String(window.location.pathname || "").toLowerCase();
-  } catch {
-    return "";
-  }
+  return attempt("pagePath", () => String(window.location.pathname || "").toLowerCase(), "");
 }
 
 // ---- the words of the predicate tables -------------------------------------------------------
@@ -59,11 +56,7 @@ export function isFileOneSlash(value: string, name: string): boolean {
 // ---- frames and sign-in ----------------------------------------------------------------------
 
 export function isEmbeddedFrame(): boolean {
-  try {
-    return window.self !== window.top;
-  } catch {
-    return true;
-  }
+  return attempt("isEmbeddedFrame", () => window.self !== window.top, true);
 }
 
 export function isAuthPage(): boolean {

@@ -6,7 +6,7 @@ export function attempt(name: string, run: () => void): void;
 export function attempt<T>(name: string, run: () => T, fallback: T): T;
 export function attempt<T>(name: string, run: () => T, fallback?: T): T | undefined {
   try {
-    if (KOVENA_DEV && window.__kovenaDevFailStep === name) throw new Error("forced failure of " + name);
+    if (KOVENA_DEV && typeof window !== "undefined" && window.__kovenaDevFailStep === name) throw new Error("forced failure of " + name);
     return run();
   } catch {
     if (KOVENA_DEV) recordFailure(name);
@@ -15,6 +15,7 @@ export function attempt<T>(name: string, run: () => T, fallback?: T): T | undefi
 }
 
 function recordFailure(name: string): void {
+  if (typeof window === "undefined") return;
   try {
     (window.__kovenaDevSkipped = window.__kovenaDevSkipped || []).push(name);
   } catch {

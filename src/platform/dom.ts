@@ -1,5 +1,7 @@
 // Document utilities shared by every part of the shell.
 
+import { attempt } from "./attempt";
+
 type Root = ParentNode | null | undefined;
 
 export function qs<T extends Element = HTMLElement>(selector: string, root?: Root): T | null {
@@ -208,11 +210,7 @@ export function whenRoot(fn: () => void): void {
 }
 
 export function docRoot(): HTMLElement | null {
-  try {
-    return document.documentElement;
-  } catch {
-    return null;
-  }
+  return attempt("docRoot", () => document.documentElement, null);
 }
 
 export function rootHasClass(name: string): boolean {
@@ -239,9 +237,5 @@ export function markOnce(node: Element | null | undefined, attr: string): boolea
 /** Whether the element is rendered (has a box); fixed layers count as shown. */
 export function isShown(node: Element | null | undefined): boolean {
   if (!node || !node.isConnected) return false;
-  try {
-    return node.getClientRects().length > 0;
-  } catch {
-    return false;
-  }
+  return attempt("isShown", () => node.getClientRects().length > 0, false);
 }

@@ -1,54 +1,35 @@
 // Navigation: every change of the location, history moves, window opening and form submits.
 
+import { attempt } from "./attempt";
+
 /** The page's address: the document's own URL, which the location reports too, at a tenth of the cost. */
 export function currentHref(): string {
-  try {
-    return String(document.URL || window.location.href);
-  } catch {
-    return "";
-  }
+  return attempt("currentHref", () => String(document.URL || window.location.href), "");
 }
 
 export function assignLocation(url: string): void {
-  try {
-    window.location.assign(url);
-  } catch {
-    /* the web view refused the address */
-  }
+  // On failure: the web view refused the address.
+  attempt("assignLocation", () => window.location.assign(url));
 }
 
 /** Replaces the current history entry; answers false when the platform refused. */
 export function replaceLocation(url: string): boolean {
-  try {
+  return attempt("replaceLocation", () => {
     window.location.replace(url);
     return true;
-  } catch {
-    return false;
-  }
+  }, false);
 }
 
 export function reloadPage(): void {
-  try {
-    window.location.reload();
-  } catch {
-    /* ignore */
-  }
+  attempt("reloadPage", () => window.location.reload());
 }
 
 export function historyLength(): number {
-  try {
-    return window.history.length;
-  } catch {
-    return 0;
-  }
+  return attempt("historyLength", () => window.history.length, 0);
 }
 
 export function historyBack(): void {
-  try {
-    window.history.back();
-  } catch {
-    /* ignore */
-  }
+  attempt("historyBack", () => window.history.back());
 }
 
 let nativeOpen: typeof window.open | null = null;
@@ -60,30 +41,20 @@ export function rememberNativeOpen(fn: typeof window.open): void {
 
 export function openWindow(url?: string | URL, target?: string, features?: string): Window | null {
   const fn = nativeOpen || window.open;
-  try {
-    return fn.call(window, url, target, features);
-  } catch {
-    return null;
-  }
+  return attempt("openWindow", () => fn.call(window, url, target, features), null);
 }
 
 /** Submits a panel form the way its own submit button would (events and validation included). */
 export function requestSubmit(form: HTMLFormElement, submitter?: HTMLElement | null): void {
-  try {
+  attempt("requestSubmit", () => {
     if (typeof form.requestSubmit === "function") form.requestSubmit(submitter || undefined);
     else form.submit();
-  } catch {
-    /* ignore */
-  }
+  });
 }
 
 /** Submits a panel form from script without a submit event. */
 export function submitForm(form: HTMLFormElement): void {
-  try {
-    HTMLFormElement.prototype.submit.call(form);
-  } catch {
-    /* ignore */
-  }
+  attempt("submitForm", () => HTMLFormElement.prototype.submit.call(form));
 }
 
 /**

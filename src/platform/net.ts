@@ -1,15 +1,13 @@
 // Requests to the panel: same-origin credentials, JSON that never throws.
 
+import { attempt } from "./attempt";
+
 export type JsonAnswer<T = unknown> = { ok: boolean; status: number; data: T | null };
 
 /** Parses JSON text; null for anything that is not JSON. */
 export function parseJson<T = unknown>(text: string | null | undefined): T | null {
   if (text == null || text === "") return null;
-  try {
-    return JSON.parse(text) as T;
-  } catch {
-    return null;
-  }
+  return attempt("parseJson", () => JSON.parse(text) as T, null);
 }
 
 /** Fetches and reads a JSON answer; network errors and broken bodies give `data: null`. */
@@ -30,16 +28,14 @@ export async function fetchJson<T = unknown>(url: string, init: RequestInit = {}
 
 /** The page's CSRF token: the given root's `data-csrf`, else the panel's hidden `csrf_token` input. */
 export function pageCsrfToken(root?: Element | null): string {
-  try {
+  return attempt("pageCsrfToken", () => {
     const fromRoot = root?.getAttribute("data-csrf");
     if (fromRoot) return fromRoot;
     const input = document.querySelector<HTMLInputElement>('input[name="csrf_token"]');
     if (input && input.value) return input.value;
     const meta = document.querySelector<HTMLMetaElement>('meta[name="csrf-token"]');
     return meta?.content || "";
-  } catch {
-    return "";
-  }
+  }, "");
 }
 
 /** JSON POST with same-origin credentials; `csrf` adds the field `csrf_token` when not empty. */

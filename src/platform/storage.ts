@@ -1,44 +1,34 @@
 // Session and local storage, guarded: private modes and full quotas throw, and the shell carries on.
 
+import { attempt } from "./attempt";
+
 type Area = "session" | "local";
 
 function area(kind: Area): Storage | null {
-  try {
-    return kind === "session" ? window.sessionStorage : window.localStorage;
-  } catch {
-    return null;
-  }
+  return attempt("area", () => kind === "session" ? window.sessionStorage : window.localStorage, null);
 }
 
 export function readStore(kind: Area, key: string): string | null {
-  try {
-    return area(kind)?.getItem(key) ?? null;
-  } catch {
-    return null;
-  }
+  return attempt("readStore", () => area(kind)?.getItem(key) ?? null, null);
 }
 
 /** Answers whether the value was stored. */
 export function writeStore(kind: Area, key: string, value: string): boolean {
-  try {
+  return attempt("writeStore", () => {
     const a = area(kind);
     if (!a) return false;
     a.setItem(key, value);
     return true;
-  } catch {
-    return false;
-  }
+  }, false);
 }
 
 export function removeStore(kind: Area, key: string): boolean {
-  try {
+  return attempt("removeStore", () => {
     const a = area(kind);
     if (!a) return false;
     a.removeItem(key);
     return true;
-  } catch {
-    return false;
-  }
+  }, false);
 }
 
 export const sessionGet = (key: string) => readStore("session", key);

@@ -1,38 +1,24 @@
 // The phone test and the visual viewport.
 
+import { attempt } from "./attempt";
+
 export const PHONE_QUERY = "(max-width: 1023px)";
 
 /** True in the phone layout: "(max-width: 1023px)" matches. */
 export function isPhoneWidth(): boolean {
-  try {
-    return window.matchMedia(PHONE_QUERY).matches;
-  } catch {
-    return false;
-  }
+  return attempt("isPhoneWidth", () => window.matchMedia(PHONE_QUERY).matches, false);
 }
 
 export function viewportHeight(): number {
-  try {
-    return window.innerHeight || document.documentElement.clientHeight || 0;
-  } catch {
-    return 0;
-  }
+  return attempt("viewportHeight", () => window.innerHeight || document.documentElement.clientHeight || 0, 0);
 }
 
 export function viewportWidth(): number {
-  try {
-    return window.innerWidth || document.documentElement.clientWidth || 0;
-  } catch {
-    return 0;
-  }
+  return attempt("viewportWidth", () => window.innerWidth || document.documentElement.clientWidth || 0, 0);
 }
 
 export function visualViewport(): VisualViewport | null {
-  try {
-    return window.visualViewport || null;
-  } catch {
-    return null;
-  }
+  return attempt("visualViewport", () => window.visualViewport || null, null);
 }
 
 /**
@@ -41,21 +27,15 @@ export function visualViewport(): VisualViewport | null {
  * open, since the bar is hidden then.
  */
 export function tabBarClearancePx(): number {
-  try {
+  return attempt("tabBarClearancePx", () => {
     if (isTovikOpen()) return 0;
     const bar = document.getElementById("kovena-tabbar");
     const h = bar ? Math.ceil(bar.getBoundingClientRect().height) : 0;
     return (h > 0 ? h : 72) + 16;
-  } catch {
-    return 72 + 16;
-  }
+  }, 72 + 16);
 }
 
 /** The panel's assistant drawer is open. */
 export function isTovikOpen(): boolean {
-  try {
-    return document.getElementById("panel-ai-drawer")?.getAttribute("aria-hidden") === "false";
-  } catch {
-    return false;
-  }
+  return attempt("isTovikOpen", () => document.getElementById("panel-ai-drawer")?.getAttribute("aria-hidden") === "false", false);
 }

@@ -2,6 +2,7 @@
 // native part's waiter style text, the ready signal, and on the hub the fast table opening and
 // the quick-access strip. It builds no header, tab bar or sheet.
 
+import { attempt } from "../platform/attempt";
 import {
   buildQuickStrip,
   createFastOpen,
@@ -18,21 +19,16 @@ import {
 import { whenRoot } from "../platform/dom";
 
 function bridgeCall(member: "shellReady" | "showPageLoading"): void {
-  try {
+  // On failure: the native part may lack the member.
+  attempt("bridgeCall", () => {
     const bridge = window.KOVENA;
     const fn = bridge && bridge[member];
     if (typeof fn === "function") fn.call(bridge);
-  } catch {
-    /* the native part may lack the member */
-  }
+  });
 }
 
 export function markReady(): void {
-  try {
-    document.documentElement.classList.add("kovena-ready");
-  } catch {
-    /* ignore */
-  }
+  attempt("markReady", () => document.documentElement.classList.add("kovena-ready"));
   bridgeCall("shellReady");
 }
 
@@ -46,11 +42,7 @@ function whenParsed(fn: () => void): void {
 }
 
 function isTopWindow(): boolean {
-  try {
-    return window.self === window.top;
-  } catch {
-    return false;
-  }
+  return attempt("isTopWindow", () => window.self === window.top, false);
 }
 
 function injectWaiterCss(): void {

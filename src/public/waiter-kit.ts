@@ -2,6 +2,7 @@
 // kinds, the head bar, the hidden desktop shortcuts, the quick-access strip and the fast table
 // opening. Only the tiny platform helpers are imported, so the slim script stays small.
 
+import { attempt } from "../platform/attempt";
 import { qs, qsa, svg, el } from "../platform/dom";
 import { containsFolded, foldTr } from "../platform/text";
 
@@ -41,21 +42,15 @@ export function appHosts(): string[] {
 export function appAddress(href: string | null | undefined, base: string, hosts: readonly string[]): string {
   const text = String(href ?? "").trim();
   if (!text) return "";
-  try {
+  return attempt("appAddress", () => {
     const url = new URL(text, base);
     if (url.protocol !== "https:" && url.protocol !== "http:") return "";
     return hosts.includes(url.host.toLowerCase()) ? url.href : "";
-  } catch {
-    return "";
-  }
+  }, "");
 }
 
 function pageHref(): string {
-  try {
-    return window.location.href;
-  } catch {
-    return "";
-  }
+  return attempt("pageHref", () => window.location.href, "");
 }
 
 /** A link's address for opening in place: resolved href, else the raw attribute, if it is in-app. */
@@ -92,7 +87,8 @@ export function speculationRecord(href: string): string {
  * record goes into a fresh element that takes the old one's place.
  */
 export function writeSpeculationRecord(href: string): void {
-  try {
+  // No hints on a platform without them.
+  attempt("speculation rules", () => {
     const old = document.getElementById("kovena-mw-spec");
     if (old && old.textContent === speculationRecord(href)) return;
     const script = document.createElement("script");
@@ -101,21 +97,18 @@ export function writeSpeculationRecord(href: string): void {
     script.textContent = speculationRecord(href);
     if (old && old.parentNode) old.parentNode.replaceChild(script, old);
     else (document.head || document.documentElement).appendChild(script);
-  } catch {
-    /* no hints on this platform */
-  }
+  });
 }
 
 /** Fetches a table page into the cache; the answer is never read. */
 export function warmFetch(href: string): void {
-  try {
+  // Warming is only a head start.
+  attempt("warm fetch", () => {
     if (typeof window.fetch !== "function") return;
     void window
       .fetch(href, { credentials: "include", cache: "force-cache", mode: "same-origin", redirect: "follow" })
       .catch(() => undefined);
-  } catch {
-    /* warming is only a head start */
-  }
+  });
 }
 
 /** A warmer with a memo of the last address: a repeated press warms nothing again. */

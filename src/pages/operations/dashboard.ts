@@ -1,5 +1,6 @@
 // The dashboard: quick strip, KPI cards, order tables as cards, charts, live box, load-error recovery.
 
+import { attempt } from "../../platform/attempt";
 import { el, markOnce, qs, qsa, rootClass, svg, textOf } from "../../platform/dom";
 import { assignLocation, reloadPage, requestSubmit } from "../../platform/nav";
 import { removeStore, sessionGet, sessionSet } from "../../platform/storage";
@@ -205,22 +206,19 @@ export function setupLiveOrders(): void {
 export function resizeCharts(): void {
   const lib = window.Chart;
   if (!lib) return;
-  try {
+  attempt("resizeCharts", () => {
     const each = lib.helpers && lib.helpers.each;
     if (lib.instances && typeof each === "function") {
       each(lib.instances, (chart: unknown) => {
         const c = chart as { resize?: () => void } | null;
-        try {
+        // One chart that cannot resize leaves the others.
+        attempt("chart resize", () => {
           if (c && typeof c.resize === "function") c.resize();
-        } catch {
-          /* one chart that cannot resize leaves the others */
-        }
+        });
       });
     }
     window.dispatchEvent(new Event("resize"));
-  } catch {
-    /* ignore */
-  }
+  });
 }
 
 function placeChartsToggle(button: HTMLElement, pro: HTMLElement): void {

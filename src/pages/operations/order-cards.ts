@@ -109,11 +109,8 @@ export function toggleOrderCard(card: HTMLElement, forceOpen?: boolean | null, o
   }
   applyOrderCardOpenState(card, open);
   if (open && !options.silent) {
-    try {
-      card.scrollIntoView({ block: "nearest", inline: "nearest" });
-    } catch {
-      /* not scrolled */
-    }
+    // On failure: not scrolled.
+    attempt("toggleOrderCard", () => card.scrollIntoView({ block: "nearest", inline: "nearest" }));
   }
 }
 
@@ -212,11 +209,8 @@ function pickStatus(select: HTMLSelectElement, value: string, picks: Element): v
   syncStatusPicks(picks, value);
   const handler = select.onchange;
   if (typeof handler === "function") {
-    try {
-      handler.call(select, new Event("change"));
-    } catch {
-      /* the panel's handler failed; the page shows the saved status at its next refresh */
-    }
+    // On failure: the panel's handler failed; the page shows the saved status at its next refresh.
+    attempt("pickStatus", () => handler.call(select, new Event("change")));
     return;
   }
   select.dispatchEvent(new Event("change", { bubbles: true }));
@@ -487,23 +481,21 @@ export function captureOrdersScroll(): OrdersScrollSnap {
   const container = qs(".orders-simple-list-scroll") || qs(ORDERS_LIST_SEL) || scrollingRoot();
   let y = 0;
   let top = 0;
-  try {
+  // On failure: offsets unknown.
+  attempt("captureOrdersScroll", () => {
     y = window.scrollY || window.pageYOffset || 0;
     top = isDocumentScroller(container) ? 0 : container!.scrollTop;
-  } catch {
-    /* offsets unknown */
-  }
+  });
   return { y, container, top };
 }
 
 export function restoreOrdersScroll(snapshot: OrdersScrollSnap | null | undefined): void {
   if (!snapshot) return;
-  try {
+  // On failure: not restored.
+  attempt("restoreOrdersScroll", () => {
     window.scrollTo(0, snapshot.y);
     if (snapshot.top && snapshot.container && !isDocumentScroller(snapshot.container)) snapshot.container.scrollTop = snapshot.top;
-  } catch {
-    /* not restored */
-  }
+  });
 }
 
 export function rememberOrdersListHeight(): void {

@@ -268,11 +268,7 @@ export function setupOrdersFilterSheet(form: HTMLFormElement | null, filterButto
 // ---- the filter query and the status chips -------------------------------------------------------------------
 
 function locationParams(): URLSearchParams {
-  try {
-    return new URLSearchParams(window.location.search);
-  } catch {
-    return new URLSearchParams();
-  }
+  return attempt("locationParams", () => new URLSearchParams(window.location.search), new URLSearchParams());
 }
 
 /** The current query with the filter form's non-empty values laid over it. */
@@ -280,13 +276,12 @@ export function ordersQuery(): URLSearchParams {
   const params = locationParams();
   const form = qs<HTMLFormElement>(`#${FILTER_FORM_ID}`);
   if (!form) return params;
-  try {
+  // On failure: the query alone.
+  attempt("ordersQuery", () => {
     const last = new Map<string, string>();
     for (const [name, value] of new FormData(form).entries()) if (typeof value === "string" && value !== "") last.set(name, value);
     for (const [name, value] of last) params.set(name, value);
-  } catch {
-    /* the query alone */
-  }
+  });
   return params;
 }
 

@@ -2,6 +2,7 @@
 // their row boxes, the selection bar, and the new-order button that adds products to the one
 // selected unpaid order.
 
+import { attempt } from "../../platform/attempt";
 import { el, qs, qsa } from "../../platform/dom";
 import { firstTime } from "../../core/store";
 import { pagePath } from "../../core/page-model";
@@ -24,11 +25,8 @@ function checkedCardBoxes(): HTMLInputElement[] {
 export function callPanelAddProductSync(): void {
   const fn = window.ordersSyncAddProductBar;
   if (typeof fn !== "function") return;
-  try {
-    fn();
-  } catch {
-    /* the panel's bar stays as it was */
-  }
+  // On failure: the panel's bar stays as it was.
+  attempt("callPanelAddProductSync", () => fn());
 }
 
 export function collectSelectedOrderIds(): string[] {
@@ -178,11 +176,8 @@ export function patchOrdersAddItemForCards(): void {
   const previous = window.ordersSyncAddProductBar;
   window.ordersSyncAddProductBar = function ordersSyncAddProductBar(this: unknown, ...args: unknown[]) {
     if (typeof previous === "function") {
-      try {
-        previous.apply(this, args);
-      } catch {
-        /* the shell's button is still brought in step */
-      }
+      // On failure: the shell's button is still brought in step.
+      attempt("ordersSyncAddProductBar", () => previous.apply(this, args));
     }
     syncOrdersYeniForCardSelect();
   };

@@ -1,5 +1,6 @@
 // The waiter panel and waiter calls pages; on every other page, the waiter badge and its poll.
 
+import { attempt } from "../../platform/attempt";
 import { el, qs, qsa, svg } from "../../platform/dom";
 import { hasWord } from "../../platform/text";
 import { parseJson } from "../../platform/net";
@@ -27,11 +28,7 @@ const QUIET_MS = 2500;
 const NBSP = "\u00a0";
 
 export function isWaiterNarrow(): boolean {
-  try {
-    return !window.matchMedia("(min-width: 768px)").matches;
-  } catch {
-    return true;
-  }
+  return attempt("isWaiterNarrow", () => !window.matchMedia("(min-width: 768px)").matches, true);
 }
 
 /** The text of an element with its text nodes kept apart, so words of sibling elements never join. */
@@ -352,11 +349,8 @@ export function mountWaiterCallsSoundTile(actions: HTMLElement, header: HTMLElem
     e.preventDefault();
     e.stopPropagation();
     if (unlock && !unlock.classList.contains("hidden")) {
-      try {
-        unlock.click();
-      } catch {
-        /* the panel's unlock failed; the tile stays as it was */
-      }
+      // On failure: the panel's unlock failed; the tile stays as it was.
+      attempt("mountWaiterCallsSoundTile", () => unlock.click());
     } else if (box) {
       box.checked = !box.checked;
       box.dispatchEvent(new Event("change", { bubbles: true }));

@@ -41,11 +41,7 @@ const SS_API = "kovena-system-settings-api";
 const SS_ARCHIVE = "kovena-system-settings-archive";
 
 function queryParam(name: string): string {
-  try {
-    return new URL(window.location.href).searchParams.get(name) || "";
-  } catch {
-    return "";
-  }
+  return attempt("queryParam", () => new URL(window.location.href).searchParams.get(name) || "", "");
 }
 
 export function getSystemSettingsSection(): string {
@@ -151,13 +147,11 @@ export function setupSystemSettingsMobile(): void {
 }
 
 function settingsHref(mutate: (params: URLSearchParams) => void, fallback: string): string {
-  try {
+  return attempt("settingsHref", () => {
     const url = new URL(window.location.href);
     mutate(url.searchParams);
     return url.href;
-  } catch {
-    return fallback;
-  }
+  }, fallback);
 }
 
 export function hubHref(): string {
