@@ -42,7 +42,7 @@ import {
   pagePath,
   productSubpageSpec,
 } from "./page-model";
-import { findHref, memoByHref, resolveHref } from "./links";
+import { findHref, isInPageHref, memoByHref, resolveHref } from "./links";
 import { syncMobileHeaderTitle } from "./header";
 
 export const DISPLAY_NAME = "KOVENA";
@@ -120,7 +120,11 @@ export function sidebarLabelForNeedles(needles: readonly string[], source: strin
   const href = findHref(needles);
   if (href) {
     const file = pageFileOf(href);
-    const link = qsa<HTMLAnchorElement>("#sidebar nav a[href]").find((a) => pageFileOf(a.getAttribute("href")) === file);
+    const link = qsa<HTMLAnchorElement>("#sidebar nav a[href]").find((a) => {
+      const own = a.getAttribute("href");
+      // A "#" link resolves to the page it is on, which would lend that page's tab its label.
+      return !isInPageHref(own) && pageFileOf(own) === file;
+    });
     if (link) {
       const label = textOf(qs(".panel-sidebar-text", link)) || textOf(qs(".panel-nav-flyout__label", link)) || textOf(link);
       if (label) return label;

@@ -30,6 +30,12 @@ export function resolveHref(href: string | null | undefined): URL | null {
   }
 }
 
+/** An empty or fragment-only href stays on its page: it stands for no page of its own. */
+export function isInPageHref(href: string | null | undefined): boolean {
+  const text = String(href ?? "").trim();
+  return text === "" || text.startsWith("#");
+}
+
 /** Links judged more often than this many distinct texts start a fresh memo (a long-lived list page). */
 const MEMO_LIMIT = 1000;
 

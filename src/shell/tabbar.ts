@@ -15,7 +15,7 @@ import {
   isTableMenuSessionsPath,
   pagePath,
 } from "./page-model";
-import { findHref, hasNav, matchHref, memoByHref } from "./links";
+import { findHref, hasNav, isInPageHref, matchHref, memoByHref } from "./links";
 import { panelT, sidebarLabelForNeedles } from "./i18n";
 import { applyOrdersBadge, applyWaiterBadge } from "../pages/operations/alert-primitives";
 
@@ -176,7 +176,8 @@ function sidebarLinks(): HTMLAnchorElement[] {
 export function findSidebarLinkForHref(href: string): HTMLAnchorElement | null {
   const n = normalizeTabHref(href);
   if (!n) return null;
-  return sidebarLinks().find((a) => normalizeTabHref(a.getAttribute("href")) === n) || null;
+  // A "#" link resolves to the page it is on: it is no link to that page.
+  return sidebarLinks().find((a) => !isInPageHref(a.getAttribute("href")) && normalizeTabHref(a.getAttribute("href")) === n) || null;
 }
 
 /** The label a sidebar link shows: its `.panel-sidebar-text`, else its whole text. */
