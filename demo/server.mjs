@@ -4,6 +4,7 @@ import { createServer } from "node:http";
 import { createPanel } from "./panel.mjs";
 import { join } from "node:path";
 import { nativeInitScript, readAssets } from "./native.mjs";
+import { startPage } from "./start-page.mjs";
 import { buildVariant } from "../scripts/build.mjs";
 import { ROOT } from "../scripts/config.mjs";
 
@@ -14,6 +15,8 @@ const hosts = { KOVENA_PANEL_HOST: `localhost:${port}`, KOVENA_PUBLIC_HOST: `127
 const assetsDir = join(ROOT, ".build/demo");
 await buildVariant(assetsDir, false, { ...process.env, ...hosts });
 const panel = createPanel();
+const START_PATH = "/__demo/";
+const origins = { panelOrigin: `http://${hosts.KOVENA_PANEL_HOST}`, publicOrigin: `http://${hosts.KOVENA_PUBLIC_HOST}` };
 
 function inject(htmlText) {
   const init = nativeInitScript(readAssets({ dir: assetsDir }), { show: true, publicHost: hosts.KOVENA_PUBLIC_HOST });
@@ -29,6 +32,12 @@ const server = createServer((req, res) => {
     let answer;
     try {
       const url = new URL(req.url || "/", `http://${req.headers.host || "localhost"}`);
+      // The start page is the demo's own, not a panel page: no shell.
+      if (url.pathname === START_PATH || url.pathname === "/__demo") {
+        res.writeHead(200, { "content-type": "text/html; charset=utf-8", "cache-control": "no-store" });
+        res.end(startPage(origins));
+        return;
+      }
       // An endpoint may answer later (a slow answer).
       answer = await panel.handle({ method: req.method || "GET", url, headers: req.headers, body: Buffer.concat(chunks).toString("utf8") });
     } catch (err) {
@@ -43,6 +52,7 @@ const server = createServer((req, res) => {
 });
 
 server.listen(port, () => {
-  console.log(`Demo panel with the shell: http://localhost:${port}/dashboard.php`);
+  console.log(`Demo start page, every page with its address: ${origins.panelOrigin}${START_PATH}`);
+  console.log(`Demo panel with the shell: ${origins.panelOrigin}/dashboard.php`);
   console.log("Open it in a phone-sized window (412x915, touch) from the browser's device toolbar.");
 });

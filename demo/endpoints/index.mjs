@@ -6,6 +6,7 @@ import { createReservationsApi } from "./reservations.mjs";
 import { notificationsEndpoints } from "./notifications.mjs";
 import { waiterEndpoints } from "./waiter.mjs";
 import { ordersEndpoints } from "./orders.mjs";
+import { sessionEndpoints } from "./session.mjs";
 
 export function defaultEndpoints() {
   return {
@@ -13,5 +14,6 @@ export function defaultEndpoints() {
     ...notificationsEndpoints(),
     ...waiterEndpoints(),
     ...ordersEndpoints(),
+    ...sessionEndpoints(),
   };
 }

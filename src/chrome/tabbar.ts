@@ -5,7 +5,7 @@ import { attempt } from "../platform/attempt";
 import { el, qs, qsa, svgIcon, textOf } from "../platform/dom";
 import { afterLayout, later } from "../platform/time";
 import { isAuthPage, pagePath } from "../core/page-model";
-import { findHref, hasNav, matchHref, memoByHref } from "../core/links";
+import { findHref, hasNav, isInPageHref, matchHref, memoByHref } from "../core/links";
 import { panelT, sidebarLabelForNeedles } from "../core/i18n";
 import { ACTIVE_TAB_ORDER } from "../core/orders";
 import { pageRecord } from "../core/registry";
@@ -173,7 +173,8 @@ function sidebarLinks(): HTMLAnchorElement[] {
 export function findSidebarLinkForHref(href: string): HTMLAnchorElement | null {
   const n = normalizeTabHref(href);
   if (!n) return null;
-  return sidebarLinks().find((a) => normalizeTabHref(a.getAttribute("href")) === n) || null;
+  // A "#" link resolves to the page it is on: it is no link to that page.
+  return sidebarLinks().find((a) => !isInPageHref(a.getAttribute("href")) && normalizeTabHref(a.getAttribute("href")) === n) || null;
 }
 
 /** The label a sidebar link shows: its `.panel-sidebar-text`, else its whole text. */

@@ -10,7 +10,7 @@ import { pagePath } from "./page-model";
 import { pageRecord } from "./registry";
 import { TITLE_ORDER } from "./orders";
 import { featureState } from "./store";
-import { findHref, memoByHref, resolveHref } from "./links";
+import { findHref, isInPageHref, memoByHref, resolveHref } from "./links";
 
 export const DISPLAY_NAME = "KOVENA";
 
@@ -83,7 +83,11 @@ export function sidebarLabelForNeedles(needles: readonly string[], source: strin
   const href = findHref(needles);
   if (href) {
     const file = pageFileOf(href);
-    const link = qsa<HTMLAnchorElement>("#sidebar nav a[href]").find((a) => pageFileOf(a.getAttribute("href")) === file);
+    const link = qsa<HTMLAnchorElement>("#sidebar nav a[href]").find((a) => {
+      const own = a.getAttribute("href");
+      // A "#" link resolves to the page it is on, which would lend that page's tab its label.
+      return !isInPageHref(own) && pageFileOf(own) === file;
+    });
     if (link) {
       const label = textOf(qs(".panel-sidebar-text", link)) || textOf(qs(".panel-nav-flyout__label", link)) || textOf(link);
       if (label) return label;

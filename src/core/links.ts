@@ -28,6 +28,12 @@ export function resolveHref(href: string | null | undefined): URL | null {
   return attempt("resolveHref", () => new URL(String(href ?? ""), currentHref() || undefined), null);
 }
 
+/** An empty or fragment-only href stays on its page: it stands for no page of its own. */
+export function isInPageHref(href: string | null | undefined): boolean {
+  const text = String(href ?? "").trim();
+  return text === "" || text.startsWith("#");
+}
+
 type HrefMemo = { base: string; kinds: Record<string, Map<string, string>> };
 
 /** Links judged more often than this many distinct texts start a fresh memo (a long-lived list page). */

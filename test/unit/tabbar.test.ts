@@ -139,6 +139,22 @@ describe("sidebar to tabs", () => {
       keys: ["ozet", "siparisler", "zoradi", "apps", "apps-3"],
     },
   ];
+  it("a link that stays on its page names no page: on the settings page the settings tab keeps its own label and icon", () => {
+    const reconfigure = (url: string) => (globalThis as unknown as { jsdom: { reconfigure(o: { url: string }): void } }).jsdom.reconfigure({ url });
+    reconfigure("https://panel.kovena.app/system_settings.php");
+    try {
+      useSidebar([
+        { href: "#", label: "Yardım", icon: "M12 18h.01" },
+        { href: "#ayarlar", label: "Bu sayfa", icon: "M4 4h16" },
+        { href: "system_settings.php", label: "Ayarlar", icon: "M12 15a3 3 0 100-6" },
+      ]);
+      const settings = buildTabItems().find((i) => i.key === "ayarlar")!;
+      expect([settings.label, settings.icon]).toEqual(["Ayarlar", "M12 15a3 3 0 100-6"]);
+    } finally {
+      reconfigure("https://panel.kovena.app/dashboard.php");
+    }
+  });
+
   it.each(cases)("$name", ({ links, body, keys, hrefs, labels }) => {
     useSidebar(links, body);
     const items = buildTabItems();
