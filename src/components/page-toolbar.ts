@@ -6,6 +6,7 @@ import { el, qs, svg, textOf } from "../platform/dom";
 import { reloadPage } from "../platform/nav";
 import { isPanelUrl } from "../core/links";
 import { panelT } from "../core/i18n";
+import { backToParent } from "../core/navigate-back";
 import { closeShellMenu, type ClosableMenu } from "./layers";
 
 const BACK_ICON = "M15 19l-7-7 7-7";
@@ -16,10 +17,12 @@ const HEADER_MORE_ICON =
   '<svg width="22" height="22" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">' +
   '<circle cx="12" cy="5" r="1.8"/><circle cx="12" cy="12" r="1.8"/><circle cx="12" cy="19" r="1.8"/></svg>';
 
-type Find = (root: HTMLElement) => Element | null;
+/** An item's element: a selector (its first match in the page root) or a function finding it. */
+type Find = string | ((root: HTMLElement) => Element | null);
 
-/** An item's element: the first match inside the page root. */
-export const firstIn = (sel: string): Find => (root) => qs(sel, root);
+function findIn(find: Find, root: HTMLElement): Element | null {
+  return typeof find === "string" ? qs(find, root) : find(root);
+}
 
 /**
  * link: copies a panel link's href (same view); click: clicks a panel control; auto: a link for a
@@ -38,6 +41,8 @@ export type NewButton = { label: string; control: string; withText: boolean; aft
 
 export type ToolbarOptions = {
   back?: () => void;
+  /** Without `back`: back in the history, else the panel's link found by these needles. */
+  backTo?: readonly string[];
   /** The back button carries `kovena-<p>-back`; its icon `kovena-<p>-back-icon`. */
   backClass?: boolean;
   backIconClass?: boolean;
@@ -146,7 +151,7 @@ function fullItems(code: string, m: ToolbarOptions, items: readonly ToolbarItem[
       out.push(clickItem(cls, labelOf(item), true, () => (close(), reloadPage())));
       continue;
     }
-    const found = item.find(root);
+    const found = findIn(item.find, root);
     if (!(found instanceof HTMLElement)) continue;
     const isLink = found instanceof HTMLAnchorElement;
     if (item.kind === "move") {
@@ -180,7 +185,7 @@ function flatItems(code: string, items: readonly ToolbarItem[], root: HTMLElemen
     if (item.kind === "run") out.push(clickItem(cls, labelOf(item), false, item.run));
     else if (item.kind === "reload") out.push(clickItem(cls, labelOf(item), false, reloadPage));
     else {
-      const found = item.find(root);
+      const found = findIn(item.find, root);
       if (found instanceof HTMLElement) out.push(clickItem(cls, labelOf(item, textOf(found)), false, () => found.click()));
     }
   }
@@ -242,7 +247,8 @@ function insertBar(root: HTMLElement, bar: HTMLElement, before: readonly string[
 export function buildPageToolbar(root: HTMLElement | null | undefined, code: string, m: ToolbarOptions): HTMLElement | null {
   if (!root || qs(`#kovena-${code}-toolbar`, root)) return null;
   const bar = el("div", { id: `kovena-${code}-toolbar`, class: `kovena-${code}-toolbar kovena-toolbar` });
-  if (m.back) bar.appendChild(backButton(code, m, m.back));
+  const back = m.back || (m.backTo ? backToParent(m.backTo) : null);
+  if (back) bar.appendChild(backButton(code, m, back));
   bar.appendChild(titleOf(code, m, m.title, root));
 
   const actions = el("div", { class: `kovena-${code}-toolbar-actions kovena-toolbar__actions` });

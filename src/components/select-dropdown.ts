@@ -68,8 +68,10 @@ type Snapshot = { x: number; y: number; mainX: number; mainY: number };
 const OPEN = "kovena-ts-open";
 const DROPDOWN = ".ts-dropdown";
 const WIDGET_PARTS = [DROPDOWN, ".ts-control"];
-/** A gate for a page's dropdowns: on its page, not a sign-in page, in the phone layout. */
-export const onPhonePage = (test: () => boolean) => (): boolean => test() && !isAuthPage() && isPhoneWidth();
+/** A page's dropdowns are taken over on its page, not on a sign-in page, in the phone layout. */
+export function onPhonePage(onPage: boolean): boolean {
+  return onPage && !isAuthPage() && isPhoneWidth();
+}
 
 /** The panel's own page scroller. */
 export const PANEL_MAIN = ["main.panel-scrollbar", "main"];

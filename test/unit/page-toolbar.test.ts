@@ -1,8 +1,21 @@
 // @vitest-environment jsdom
 // @vitest-environment-options {"url": "https://panel.kovena.app/branches.php"}
 import { afterEach, describe, expect, it } from "vitest";
-import { buildPageToolbar, type ToolbarItem } from "../../src/components/page-toolbar";
-import { TOOLBARS, toolbarWith } from "../component-options";
+import { buildPageToolbar, type ToolbarItem, type ToolbarOptions } from "../../src/components/page-toolbar";
+import { BRANCHES_TOOLBAR } from "../../src/pages/admin/branches";
+import { CASH_REGISTERS_TOOLBAR } from "../../src/pages/admin/cash-registers";
+import { CATEGORY_BRANCHES_TOOLBAR } from "../../src/pages/catalogue/category-branches";
+import { CATEGORIES_TOOLBAR } from "../../src/pages/catalogue/categories";
+import { TICKET_DETAIL_TOOLBAR } from "../../src/pages/settings/support";
+
+/** The pages' toolbars, by code. */
+const TOOLBARS = { br: BRANCHES_TOOLBAR, cr: CASH_REGISTERS_TOOLBAR, cb: CATEGORY_BRANCHES_TOOLBAR, cat: CATEGORIES_TOOLBAR, td: TICKET_DETAIL_TOOLBAR } satisfies Record<string, ToolbarOptions>;
+
+/** A page's toolbar with a test's additions: its items after the page's, its own back and title. */
+function toolbarWith(code: keyof typeof TOOLBARS, extra: Partial<ToolbarOptions> = {}): ToolbarOptions {
+  const base: ToolbarOptions = TOOLBARS[code];
+  return { ...base, ...extra, items: [...(base.items || []), ...(extra.items || [])] };
+}
 
 function page(html: string, rootClass = "branches-panel-root"): HTMLElement {
   document.body.innerHTML = `<div class="${rootClass}">${html}</div>`;

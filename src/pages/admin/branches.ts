@@ -3,10 +3,13 @@
 import { argPathOrPage, isAuthPage, isFilePlus } from "../../core/page-model";
 import { chainConsumeBack } from "../../core/back-stack";
 import type { PageRecord } from "../../core/registry";
-import { ariaLayer, closeFirstOpenLayer, rowMenuLayer, shellMenuLayer, type LayerStep } from "../../components/layers";
+import { ariaLayer, closeFirstOpenLayer, type LayerStep, portalLayersToBody, rowMenuLayer, shellMenuLayer } from "../../components/layers";
 import { closeRowMenu, ensureRowMenu, toggleRowMenu, type RowMenu, type RowMenuOptions } from "../../components/row-menu";
 import { markOnce, qs } from "../../platform/dom";
 import { isPhoneWidth } from "../../platform/viewport";
+import type { ToolbarOptions } from "../../components/page-toolbar";
+import { ownMenu, pinMoreMenu } from "../../components/overflow-menu";
+import { setupKeyboardInset } from "../../components/keyboard-inset";
 
 export function isBranchesPage(path?: unknown): boolean {
   const v = argPathOrPage(path);
@@ -77,4 +80,27 @@ export const BRANCHES_PAGE: PageRecord = {
   tab: { key: "subeler", test: (p) => p.includes("branches.php") },
   steps: { setupBranchesMobile },
   publish: { isBranchesPage, setupBranchesMobile },
+};
+
+// ---- what the page hands the components --------------------------------------------------------
+
+export const pinBrMoreMenu = (): void => pinMoreMenu(ownMenu("br", 240, "cap", "pin", "open", true));
+export const setupBranchesKeyboard = (): void => setupKeyboardInset({ code: "br", measureAtSetup: true });
+export const portalBranchLayers = (): void => portalLayersToBody(["#branch-add-layer", "#branch-edit-layer", "#branch-delete-layer"]);
+
+export const BRANCHES_TOOLBAR: ToolbarOptions = {
+  backTo: ["system_settings.php", "dashboard.php"],
+  title: "Şubeler",
+  overflow: "full",
+  newButton: { label: "Yeni şube", control: "#btn-toggle-add-branch", withText: false },
+  items: [
+    { kind: "auto", label: "Sistem ayarları", find: 'a[href*="system_settings.php"]' },
+    { kind: "auto", label: "Masalar", find: 'a[href*="tables.php"]' },
+    {
+      kind: "auto",
+      label: "Yenile",
+      find: () => qs('.branches-panel-root button[title="Yenile"]') || qs('.branches-panel-root button[onclick*="branches.php"]'),
+    },
+  ],
+  pin: pinBrMoreMenu,
 };

@@ -3,10 +3,13 @@
 import { argPathOrPage, isAuthPage, isFilePlus } from "../../core/page-model";
 import { chainConsumeBack } from "../../core/back-stack";
 import type { PageRecord } from "../../core/registry";
-import { ariaLayer, closeFirstOpenLayer, rowMenuLayer, shellMenuLayer, type LayerStep } from "../../components/layers";
+import { ariaLayer, closeFirstOpenLayer, type LayerStep, portalLayersToBody, rowMenuLayer, shellMenuLayer } from "../../components/layers";
 import { closeRowMenu, openRowMenu, type RowMenuOptions } from "../../components/row-menu";
 import { markOnce, qs } from "../../platform/dom";
 import { isPhoneWidth } from "../../platform/viewport";
+import { iconButton, type ToolbarOptions } from "../../components/page-toolbar";
+import { ownMenu, pinMoreMenu } from "../../components/overflow-menu";
+import { setupKeyboardInset } from "../../components/keyboard-inset";
 
 export function isCashRegistersPage(path?: unknown): boolean {
   return isFilePlus(argPathOrPage(path), "cash_registers");
@@ -74,4 +77,23 @@ export const CASH_REGISTERS_PAGE: PageRecord = {
   steps: { setupCashRegistersMobile },
   publish: { isCashRegistersPage, setupCashRegistersMobile },
   retitle: ["kovena-cr-toolbar-title"],
+};
+
+// ---- what the page hands the components --------------------------------------------------------
+
+const ADD_ICON = "M12 4v16m8-8H4";
+
+export const pinCrMoreMenu = (): void => pinMoreMenu(ownMenu("cr", 240, "cap", "pin", "open", true));
+export const setupCashRegistersKeyboard = (): void => setupKeyboardInset({ code: "cr", measureAtSetup: true });
+export const portalRegisterLayers = (): void =>
+  portalLayersToBody(["#register-add-layer", "#register-edit-layer", "#register-delete-layer", "#register-flash-modal"]);
+
+export const CASH_REGISTERS_TOOLBAR: ToolbarOptions = {
+  title: "Kasalar",
+  actions: (root) => {
+    const add = qs("#btn-toggle-add-register", root);
+    return [add ? iconButton("kovena-cr-add-btn", "kovena-cr-toolbar-icon", "Yeni kasa", ADD_ICON, () => add.click()) : null];
+  },
+  overflow: "flat",
+  pin: pinCrMoreMenu,
 };

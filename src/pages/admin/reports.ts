@@ -4,8 +4,21 @@ import { argPathOrPage, hasAny, isAuthPage, isFile } from "../../core/page-model
 import { findHref } from "../../core/links";
 import { chainConsumeBack } from "../../core/back-stack";
 import { loadParentReplacing, navigateBackOrParent } from "../../core/navigate-back";
+import { panelT } from "../../core/i18n";
 import type { PageRecord } from "../../core/registry";
-import { clickFirst, closeFirstOpenLayer, hideLayer, lacksHidden, shellMenuLayer, type LayerStep } from "../../components/layers";
+import {
+  clickFirst,
+  closeFirstOpenLayer,
+  hideLayer,
+  lacksHidden,
+  portalLayersToBody,
+  shellMenuLayer,
+  type LayerStep,
+} from "../../components/layers";
+import type { ToolbarOptions } from "../../components/page-toolbar";
+import { ownMenu, pinMoreMenu } from "../../components/overflow-menu";
+import { setupKeyboardInset } from "../../components/keyboard-inset";
+import { onPhonePage, PANEL_MAIN, pinSelectDropdown, type SelectDropdownOptions } from "../../components/select-dropdown";
 import { markOnce, qs, qsa } from "../../platform/dom";
 import { isPhoneWidth } from "../../platform/viewport";
 
@@ -109,4 +122,48 @@ export const REPORTS_AI_CHAT_PAGE: PageRecord = {
   title: { test: isReportsAiChatPath, title: "Satış koçu" },
   steps: { setupReportsAiChatMobile },
   publish: { isReportsAiChatPath, setupReportsAiChatMobile },
+};
+
+// ---- what the pages hand the components --------------------------------------------------------
+
+export const pinRpMoreMenu = (): void => pinMoreMenu(ownMenu("rp", 240, "cap", "pin", "open", true));
+export const setupReportsKeyboard = (): void => setupKeyboardInset({ code: "rp", measureAtSetup: true });
+export const portalReportsModals = (): void => portalLayersToBody(["#tip-distribute-modal", "#tip-distribute-result-modal"]);
+
+/** Keeps the chat log at its end while its input has focus. */
+function keepChatLogAtEnd(): void {
+  const log = qs("#rac-log");
+  if (log && document.activeElement?.id === "rac-input") log.scrollTop = log.scrollHeight;
+}
+
+export const setupReportsAiChatKeyboard = (): void => setupKeyboardInset({ code: "rac", measureAtSetup: true, after: keepChatLogAtEnd });
+
+export const REPORTS_SELECTS: SelectDropdownOptions = {
+  gate: () => onPhonePage(isReportsPath()),
+  ids: ["range"],
+  selectors: [".reports-general-root select.staff-ts-source", ".kovena-rp-filter-form select"],
+  owner: [...PANEL_MAIN, ".reports-general-root"],
+  lockClass: "kovena-reports-ts-open",
+  memo: "data-kovena-reports-ts-ov",
+  keepOpen: [".staff-ts-wrap", ".reports-page-range-ts"],
+  scrollInside: [".ts-dropdown"],
+  cap: 240,
+  z: 10050,
+  radius: "12px",
+  dropdownClass: "kovena-reports-ts-dd",
+  instanceFlag: "__kovenaReportsPatched",
+  inputMark: "data-kovena-ts",
+  boundFlag: "reportsTsListenersBound",
+  snapshotName: "reportsTsScrollLock",
+  listMomentum: true,
+  touchGuard: "dropdown",
+};
+
+export const pinReportsSelectDropdowns = (): void => pinSelectDropdown(REPORTS_SELECTS);
+
+export const REPORTS_TOOLBAR: ToolbarOptions = {
+  backTo: ["dashboard.php"],
+  title: () => panelT("Raporlar"),
+  overflow: "flat",
+  pin: pinRpMoreMenu,
 };

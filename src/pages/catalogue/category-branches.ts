@@ -8,6 +8,9 @@ import { navigateBackOrParent } from "../../core/navigate-back";
 import { closeShellMenu } from "../../components/layers";
 import { markOnce, qs, qsa } from "../../platform/dom";
 import { isPhoneWidth } from "../../platform/viewport";
+import type { ToolbarOptions } from "../../components/page-toolbar";
+import { ownMenu, pinMoreMenu } from "../../components/overflow-menu";
+import { setupKeyboardInset } from "../../components/keyboard-inset";
 
 export function isCategoryBranchesPage(path?: unknown): boolean {
   return argPathOrPage(path).includes("category_branches");
@@ -60,4 +63,17 @@ export const CATEGORY_BRANCHES_PAGE: PageRecord = {
   early: { add: ["kovena-category-branches"] },
   steps: { setupCategoryBranchesMobile },
   publish: { isCategoryBranchesPage, setupCategoryBranchesMobile },
+};
+
+// ---- what the page hands the components --------------------------------------------------------
+
+export const pinCbMoreMenu = (): void => pinMoreMenu(ownMenu("cb", 240, "cap", "place", "open", true));
+export const setupCategoryBranchesKeyboard = (): void => setupKeyboardInset({ code: "cb", measureAtSetup: true, focusOutMs: 80 });
+
+export const CATEGORY_BRANCHES_TOOLBAR: ToolbarOptions = {
+  back: navigateCategoryBranchesBack,
+  title: "Şubeler",
+  overflow: "full",
+  onlyWithItems: true,
+  pin: pinCbMoreMenu,
 };

@@ -7,6 +7,7 @@ import type { PageRecord } from "../../core/registry";
 import { qs, textOf } from "../../platform/dom";
 import { currentHref } from "../../platform/nav";
 import { foldTr } from "../../platform/text";
+import { ownMenu, pinMoreMenu } from "../../components/overflow-menu";
 
 const PRODUCT_SUBPAGE_FILES = [
   "product_form_images",
@@ -59,3 +60,7 @@ export const PRODUCT_FORM_PAGE: PageRecord = {
   title: { test: isProductFormPath, title: productFormTitle },
   steps: { setupProductFormMobile },
 };
+
+// ---- what the page hands the components --------------------------------------------------------
+
+export const pinPfMoreMenu = (): void => pinMoreMenu(ownMenu("pf", 260, "cap", "place", "none", true));

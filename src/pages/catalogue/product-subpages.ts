@@ -3,6 +3,8 @@
 import { fileTest, pagePath } from "../../core/page-model";
 import type { PageRecord } from "../../core/registry";
 import { isPhoneWidth } from "../../platform/viewport";
+import { ownMenu, pinMoreMenu } from "../../components/overflow-menu";
+import { setupKeyboardInset } from "../../components/keyboard-inset";
 
 export const isProductImagesPath = fileTest("product_form_images");
 export const isProductDiscountPath = fileTest("product_discount_schedule");
@@ -75,3 +77,8 @@ export const PRODUCT_SUBPAGE_PAGES: readonly PageRecord[] = PRODUCT_SUBPAGES.map
   title: { test: row.test, title: row.title },
   steps: { [row.setup]: SETUPS[row.setup] },
 }));
+
+// ---- what the page hands the components --------------------------------------------------------
+
+export const pinPsMoreMenu = (): void => pinMoreMenu(ownMenu("ps", 260, "cap", "fixed-pin", "open", true));
+export const setupProductSubpageKeyboard = (): void => setupKeyboardInset({ code: "ps", measureAtSetup: false });

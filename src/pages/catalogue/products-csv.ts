@@ -7,6 +7,9 @@ import { chainConsumeBack } from "../../core/back-stack";
 import { navigateBackOrParent } from "../../core/navigate-back";
 import { markOnce, qs } from "../../platform/dom";
 import { isPhoneWidth } from "../../platform/viewport";
+import { panelT } from "../../core/i18n";
+import type { ToolbarOptions } from "../../components/page-toolbar";
+import { dockAboveTabBar, syncTabBarVars, type DockOptions, type TabBarMeasure } from "../../components/docked-bars";
 
 export function isProductsCsvPath(path?: unknown): boolean {
   const v = argPath(path);
@@ -68,4 +71,22 @@ export const PRODUCTS_CSV_PAGE: PageRecord = {
   title: { test: isProductsCsvPath, title: "CSV" },
   steps: { setupProductsCsvMobile },
   publish: { isProductsCsvPath, setupProductsCsvMobile },
+};
+
+// ---- what the page hands the components --------------------------------------------------------
+
+/** The wizard's bars measure the tab bar by its class, rounded when it measures over 40 px. */
+const CSV_TABBAR: TabBarMeasure = { bar: ".kovena-tabbar", rounding: "round40" };
+const CSV_DOCK: DockOptions = { measure: CSV_TABBAR, inset: 12 };
+
+export const syncProductsCsvTabbarVars = (): number => syncTabBarVars(CSV_TABBAR);
+export const placeProductsCsvSticky = (bar: HTMLElement | null | undefined): void => dockAboveTabBar(bar, CSV_DOCK);
+
+export const PRODUCTS_CSV_TOOLBAR: ToolbarOptions = {
+  back: navigateProductsCsvBack,
+  backClass: true,
+  backIconClass: true,
+  title: () => panelT("CSV"),
+  overflow: "none",
+  spacer: true,
 };

@@ -3,6 +3,8 @@
 import { hasAny, isFilePlus, pagePath } from "../../core/page-model";
 import type { PageRecord } from "../../core/registry";
 import { qs } from "../../platform/dom";
+import type { ToolbarOptions } from "../../components/page-toolbar";
+import { ownMenu, pinMoreMenu } from "../../components/overflow-menu";
 
 const NOT_PRODUCTS_LIST = ["product_form", "products_csv", "tables_move_products", "products_toggle", "products_inline", "products_reorder"];
 
@@ -30,3 +32,9 @@ export const PRODUCTS_PAGE: PageRecord = {
   steps: { setupProductsMobile },
   retitle: ["kovena-prod-toolbar-title"],
 };
+
+// ---- what the page hands the components --------------------------------------------------------
+
+export const pinProdMoreMenu = (): void => pinMoreMenu(ownMenu("prod", 240, "cap", "place", "none", true));
+
+export const PRODUCTS_TOOLBAR: ToolbarOptions = { title: "Ürünler", overflow: "full", insertBefore: [".products-toolbar"], pin: pinProdMoreMenu };

@@ -3,6 +3,8 @@
 import { isFilePlus, pagePath } from "../../core/page-model";
 import type { PageRecord } from "../../core/registry";
 import { qs } from "../../platform/dom";
+import { movePanelNew, type ToolbarOptions } from "../../components/page-toolbar";
+import { ownMenu, pinMoreMenu } from "../../components/overflow-menu";
 
 export function isGelAlPage(): boolean {
   const p = pagePath();
@@ -24,4 +26,16 @@ export const GEL_AL_PAGE: PageRecord = {
   title: { test: (p) => p.includes("gel_al"), title: "Gel-Al" },
   tab: { key: "gelal", test: (p) => p.includes("gel_al") && !p.includes("gel_al_api") },
   steps: { setupGelAlMobile },
+};
+
+// ---- what the page hands the components --------------------------------------------------------
+
+export const pinGelAlMoreMenu = (): void => pinMoreMenu(ownMenu("gelal", 220, "flip", "place", "none", false));
+
+export const GEL_AL_TOOLBAR: ToolbarOptions = {
+  title: "Gel-Al",
+  bareTitle: true,
+  actions: () => [movePanelNew(qs("#gel-al-new-btn"), "kovena-gelal-new")],
+  overflow: "full",
+  pin: pinGelAlMoreMenu,
 };

@@ -2,6 +2,9 @@
 
 import { argPath, pagePath, trimSlashes } from "../../core/page-model";
 import type { PageRecord } from "../../core/registry";
+import type { ToolbarOptions } from "../../components/page-toolbar";
+import { ownMenu, pinMoreMenu } from "../../components/overflow-menu";
+import { setupKeyboardInset } from "../../components/keyboard-inset";
 
 export function isTableMenuSessionsPath(path?: unknown): boolean {
   const v = argPath(path);
@@ -32,3 +35,10 @@ export const TABLE_MENU_SESSIONS_PAGE: PageRecord = {
   steps: { setupTableMenuSessionsMobile },
   retitle: ["kovena-tms-toolbar-title"],
 };
+
+// ---- what the page hands the components --------------------------------------------------------
+
+export const pinTmsMoreMenu = (): void => pinMoreMenu(ownMenu("tms", 240, "cap", "fixed-pin", "open", true));
+export const setupTableMenuSessionsKeyboard = (): void => setupKeyboardInset({ code: "table", measureAtSetup: false });
+
+export const TABLE_MENU_SESSIONS_TOOLBAR: ToolbarOptions = { title: "Masa oturumu", overflow: "full", hookCloseOnly: true, looseAuto: true, pin: pinTmsMoreMenu };

@@ -3,6 +3,8 @@
 import { pagePath } from "../../core/page-model";
 import type { PageRecord } from "../../core/registry";
 import { qs } from "../../platform/dom";
+import type { ToolbarOptions } from "../../components/page-toolbar";
+import { ownMenu, pinMoreMenu } from "../../components/overflow-menu";
 
 export function isTablesMovePage(): boolean {
   const p = pagePath();
@@ -38,4 +40,15 @@ export const TABLES_MOVE_PRODUCTS_PAGE: PageRecord = {
   early: { test: (p) => p.includes("tables_move_products"), add: ["kovena-tables-move", "kovena-tables-move-products"] },
   title: { test: (p) => p.includes("tables_move_products"), title: "Ürün taşı" },
   steps: { setupTablesMoveProductsMobile },
+};
+
+// ---- what the page hands the components --------------------------------------------------------
+
+export const pinTmMoreMenu = (): void => pinMoreMenu({ ...ownMenu("tm", 260, "cap", "place", "quiet", false), replaceAt40: true });
+
+export const TABLES_MOVE_TOOLBAR: ToolbarOptions = {
+  title: () => (isTablesMoveProductsPage() ? "Ürün taşı" : "Masa taşı"),
+  bareTitle: true,
+  overflow: "full",
+  pin: pinTmMoreMenu,
 };

@@ -4,6 +4,8 @@ import { argPathOrPage, isAuthPage, isFilePlus, trimSlashes } from "../../core/p
 import type { PageRecord } from "../../core/registry";
 import { qs } from "../../platform/dom";
 import { isPhoneWidth } from "../../platform/viewport";
+import type { ToolbarOptions } from "../../components/page-toolbar";
+import { dockAboveTabBar, syncTabBarVars, type DockOptions, type TabBarMeasure } from "../../components/docked-bars";
 
 export function isCacheClearPath(path?: unknown): boolean {
   const v = trimSlashes(argPathOrPage(path));
@@ -28,3 +30,13 @@ export const CACHE_CLEAR_PAGE: PageRecord = {
   publish: { isCacheClearPath, setupCacheClearMobile },
   retitle: ["kovena-cc-toolbar-title"],
 };
+
+// ---- what the page hands the components --------------------------------------------------------
+
+const CACHE_CLEAR_TABBAR: TabBarMeasure = { bar: "#kovena-tabbar", rounding: "ceil" };
+const CACHE_CLEAR_DOCK: DockOptions = { measure: CACHE_CLEAR_TABBAR, inset: 16 };
+
+export const syncCacheClearTabbarVars = (): number => syncTabBarVars(CACHE_CLEAR_TABBAR);
+export const placeCacheClearSticky = (slot: HTMLElement | null | undefined): void => dockAboveTabBar(slot, CACHE_CLEAR_DOCK);
+
+export const CACHE_CLEAR_TOOLBAR: ToolbarOptions = { backClass: true, backIconClass: true, title: "Ön Bellek", overflow: "none" };

@@ -16,8 +16,10 @@ import {
 } from "../../components/select-dropdown";
 import { isInside } from "../../components/layer-dom";
 import { attempt } from "../../platform/attempt";
-import { markOnce, qs, qsa } from "../../platform/dom";
+import { el, markOnce, qs, qsa, textOf } from "../../platform/dom";
 import { isPhoneWidth } from "../../platform/viewport";
+import { panelT } from "../../core/i18n";
+import type { ToolbarOptions } from "../../components/page-toolbar";
 
 export function isSubscriptionArchiveModalOpen(): boolean {
   const m = qs("#sc_archive_modal");
@@ -43,7 +45,7 @@ function supportTouchGuard(event: Event): void {
 
 /** The page's enhanced selects: its filter bar (the drawer's own keep the widget's placement). */
 export const SUPPORT_SELECTS: SelectDropdownOptions = {
-  gate: onPhonePage(() => isSubscriptionContactPath()),
+  gate: () => onPhonePage(isSubscriptionContactPath()),
   ids: ["sc-filter-status", "sc-filter-pri", "sc-filter-sort"],
   selectors: ["#subscription-contact-root select.staff-ts-source"],
   skipInside: "#sc_drawer_panel",
@@ -185,4 +187,26 @@ export const TICKET_DETAIL_PAGE: PageRecord = {
   title: { test: isTicketDetailPath, title: "Talep" },
   steps: { setupTicketDetailMobile },
   publish: { isTicketDetailPath, setupTicketDetailMobile },
+};
+
+// ---- what the page hands the components --------------------------------------------------------
+
+export const SUPPORT_TOOLBAR: ToolbarOptions = {
+  backClass: true,
+  title: () => panelT("Destek"),
+  // The page binds its new-ticket drawer to this button.
+  actions: (_root, code) => [
+    el("button", { id: `kovena-${code}-add`, class: `kovena-${code}-add kovena-toolbar__btn`, text: "+", attrs: { type: "button", "aria-label": panelT("Talep ekle") } }),
+  ],
+  overflow: "none",
+};
+
+export const TICKET_DETAIL_TOOLBAR: ToolbarOptions = {
+  back: navigateTicketDetailBack,
+  backClass: true,
+  backIconClass: true,
+  title: (root) => textOf(qs(".td-hero__title", root)) || panelT("Talep"),
+  subtitle: (root) => textOf(qs(".td-pill--code", root)),
+  overflow: "none",
+  spacer: true,
 };

@@ -10,6 +10,8 @@ import { closeChromeOverlay } from "../../chrome/chrome-back";
 import { attempt } from "../../platform/attempt";
 import { isShown, qs, qsa } from "../../platform/dom";
 import { isPhoneWidth } from "../../platform/viewport";
+import { onPhonePage, PANEL_MAIN, pinSelectDropdown, type SelectDropdownOptions } from "../../components/select-dropdown";
+import { syncTabBarVars } from "../../components/docked-bars";
 
 export function isSystemSettingsPath(path?: unknown): boolean {
   const v = argPath(path);
@@ -202,3 +204,34 @@ export const SYSTEM_SETTINGS_PAGE: PageRecord = {
   publish: { isSystemSettingsPage, getSystemSettingsSection, getSystemSettingsTab, setupSystemSettingsMobile },
   names: { settings: () => isSystemSettingsPath(pagePath()), system_settings: () => isSystemSettingsPath(pagePath()) },
 };
+
+// ---- what the page hands the components --------------------------------------------------------
+
+export function syncSsTabBarVars(): void {
+  syncTabBarVars({ bar: "#kovena-tabbar", rounding: "ceil" });
+}
+
+/** The menu branches section's branch select: its dropdown fully pinned, the widget's own head hidden. */
+export const MENU_BRANCHES_SELECTS: SelectDropdownOptions = {
+  gate: () => onPhonePage(getSystemSettingsSection() === "menu_branches"),
+  ids: ["menu_new_product_auto_branch_id"],
+  selectors: [".menu-branches-auto-branch-ts select.staff-ts-source"],
+  owner: [...PANEL_MAIN, ".system-settings-root"],
+  lockClass: "kovena-ss-branches-ts-open",
+  memo: "data-kovena-mb-ts-ov",
+  keepOpen: [".staff-ts-wrap", ".menu-branches-auto-branch-ts"],
+  scrollInside: [".ts-dropdown"],
+  cap: 240,
+  z: 10050,
+  radius: "12px",
+  dropdownClass: "kovena-ss-branches-ts-dd",
+  instanceFlag: "__kovenaMbTsPatched",
+  inputMark: "data-kovena-ts",
+  boundFlag: "menuBranchesTsListenersBound",
+  snapshotName: "menuBranchesTsScrollLock",
+  pinned: true,
+  listMomentum: true,
+  touchGuard: "dropdown",
+};
+
+export const pinMenuBranchesSelectDropdowns = (): void => pinSelectDropdown(MENU_BRANCHES_SELECTS);

@@ -1,5 +1,5 @@
 // The shared page components, exposed to the browser tests as `window.__kit` the way a page
-// adapter would call them, with the options of the pages they are tried for.
+// adapter would call them, with the pages' own options and entry points.
 import * as dom from "../../../src/platform/dom";
 import * as overflow from "../../../src/components/overflow-menu";
 import * as dropdowns from "../../../src/components/select-dropdown";
@@ -9,9 +9,15 @@ import * as toolbar from "../../../src/components/page-toolbar";
 import * as groups from "../../../src/components/group-cards";
 import * as docks from "../../../src/components/docked-bars";
 import * as layers from "../../../src/components/layers";
-import * as options from "../../component-options";
-import { BRANCH_LAYERS, toggleBrRowMenu } from "../../../src/pages/admin/branches";
+import { BRANCH_LAYERS, BRANCHES_TOOLBAR, setupBranchesKeyboard, toggleBrRowMenu } from "../../../src/pages/admin/branches";
 import { openCrRowMenu } from "../../../src/pages/admin/cash-registers";
+import { setupStaffKeyboard } from "../../../src/pages/admin/staff";
+import { WAITER_ORDER_SETTINGS_TOOLBAR } from "../../../src/pages/operations/waiter-order-settings";
+import { pinTablesMoreMenu, pinTablesSelectDropdowns } from "../../../src/pages/operations/tables";
+import { placeCacheClearSticky } from "../../../src/pages/settings/cache-clear";
+import { placeProductsCsvSticky } from "../../../src/pages/catalogue/products-csv";
+
+const TOOLBARS: Record<string, toolbar.ToolbarOptions> = { br: BRANCHES_TOOLBAR, wos: WAITER_ORDER_SETTINGS_TOOLBAR };
 
 (window as unknown as { __kit: unknown }).__kit = {
   ...dom,
@@ -23,11 +29,18 @@ import { openCrRowMenu } from "../../../src/pages/admin/cash-registers";
   ...groups,
   ...docks,
   ...layers,
-  ...options,
   BRANCH_LAYERS,
   toggleBrRowMenu,
   openCrRowMenu,
-  /** A page's toolbar with its own options (and a test's additions). */
-  buildPageToolbar: (root: HTMLElement, code: keyof typeof options.TOOLBARS, extra?: Partial<toolbar.ToolbarOptions>) =>
-    toolbar.buildPageToolbar(root, code, options.toolbarWith(code, extra)),
+  setupBranchesKeyboard,
+  setupStaffKeyboard,
+  pinTablesMoreMenu,
+  pinTablesSelectDropdowns,
+  placeCacheClearSticky,
+  placeProductsCsvSticky,
+  /** A page's toolbar with its own options, and a test's items after the page's. */
+  buildPageToolbar: (root: HTMLElement, code: string, extra: Partial<toolbar.ToolbarOptions> = {}) => {
+    const base = TOOLBARS[code];
+    return toolbar.buildPageToolbar(root, code, { ...base, ...extra, items: [...(base.items || []), ...(extra.items || [])] });
+  },
 };
