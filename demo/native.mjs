@@ -62,17 +62,28 @@ function bridgeSource({ show }) {
 `;
 }
 
-function styleSource(css) {
+/**
+ * The style element, added at document start, so it stands before the panel's own sheets. With
+ * `at` "end" it moves to the end of the head once the document is parsed, after those sheets.
+ */
+function styleSource(css, at = "start") {
+  const late =
+    at === "end"
+      ? `\n  document.addEventListener("DOMContentLoaded", function () { var s = document.getElementById("kovena-native-style"); if (s) (document.head || document.documentElement).appendChild(s); }, { once: true });`
+      : "";
   return `(function () {
   var css = ${JSON.stringify(css)};
   function add() {
     var s = document.createElement("style");
     s.id = "kovena-native-style";
     s.textContent = css;
-    (document.head || document.documentElement).appendChild(s);
+    var head = document.head;
+    // The observer below may only run once the parser has read the head: first in it, then.
+    if (head) head.insertBefore(s, head.firstChild);
+    else document.documentElement.appendChild(s);
   }
   if (document.documentElement) add();
-  else new MutationObserver(function (m, o) { if (document.documentElement) { o.disconnect(); add(); } }).observe(document, { childList: true });
+  else new MutationObserver(function (m, o) { if (document.documentElement) { o.disconnect(); add(); } }).observe(document, { childList: true });${late}
 })();
 `;
 }
@@ -103,15 +114,16 @@ const MARKS_AFTER = `(function () {
 /**
  * The document-start scripts of a page, in evaluation order. `script` chooses what is evaluated:
  * "auto" (the slim script on the public site's waiter pages, the shell elsewhere), "full",
- * "public" or "none". `marks` adds the benchmark's performance marks around the shell.
+ * "public" or "none". `marks` adds the benchmark's performance marks around the shell. `styleAt` "end" puts
+ * the style sheet after the panel's own sheets once the document is parsed (default "start").
  */
 export function nativeInitParts(
   assets,
-  { show = false, script = "auto", bridge = true, waiterCss = "", publicHost = shellSettings().PUBLIC_HOST, marks = false } = {},
+  { show = false, script = "auto", bridge = true, waiterCss = "", publicHost = shellSettings().PUBLIC_HOST, marks = false, styleAt = "start" } = {},
 ) {
   const parts = [];
   if (bridge) parts.push(bridgeSource({ show }));
-  parts.push(styleSource(assets.css));
+  parts.push(styleSource(assets.css, styleAt));
   const pick =
     script === "auto"
       ? `(location.host.toLowerCase() === ${JSON.stringify(publicHost)} && location.pathname.toLowerCase().indexOf("menu_waiter") >= 0) ? "public" : "full"`

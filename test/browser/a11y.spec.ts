@@ -51,3 +51,45 @@ test.describe("accessibility of the chrome", () => {
     expect(await chromeViolations(page, ["#kovena-notif-screen"])).toEqual([]);
   });
 });
+
+/** Contrast of an element's text against the first background behind it that is not transparent. */
+function contrastOf(page: Page, selector: string): Promise<number> {
+  return page.locator(selector).first().evaluate((node) => {
+    const rgb = (v: string) => (v.match(/[\d.]+/g) || []).map(Number);
+    const lum = ([r, g, b]: number[]) => {
+      const c = [r, g, b].map((x) => {
+        const s = x / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * c[0] + 0.7152 * c[1] + 0.0722 * c[2];
+    };
+    let bg = [255, 255, 255];
+    for (let el: Element | null = node; el; el = el.parentElement) {
+      const v = rgb(getComputedStyle(el).backgroundColor);
+      if (v.length === 3 || (v.length === 4 && v[3] === 1)) {
+        bg = v.slice(0, 3);
+        break;
+      }
+    }
+    const [a, b] = [lum(rgb(getComputedStyle(node).color)), lum(bg)].sort((x, y) => y - x);
+    return (a + 0.05) / (b + 0.05);
+  });
+}
+
+// Small text the shell puts on the accent or writes in it, over the panel's own buttons and pills.
+test.describe("text on the accent meets 4.5:1", () => {
+  for (const [path, selectors] of [
+    ["/waiter.php", [".kovena-waiter-action-tile--accent .kovena-waiter-action-label"]],
+    ["/waiter_calls.php", [".kovena-waiter-action-tile--accent .kovena-waiter-action-label", ".kovena-wc-count #waiter-count"]],
+    ["/orders.php", [".kovena-status-chip.is-on", ".kovena-orders-yeni", ".kovena-order-badge.is-preparing"]],
+    ["/reservations.php", ["#kovena-res-new", ".kovena-res-day.is-active .kovena-res-day__top", ".kovena-res-day:not(.is-active) .kovena-res-day__top"]],
+  ] as const) {
+    test(path, async ({ page, shell }) => {
+      await shell.open(path);
+      for (const selector of selectors) {
+        await expect(page.locator(selector).first()).toBeVisible();
+        expect(await contrastOf(page, selector), selector).toBeGreaterThanOrEqual(4.5);
+      }
+    });
+  }
+});

@@ -107,3 +107,17 @@ test("instances created late are taken over by a later call; one open already is
     .toBe(true);
   expect(await page.evaluate(() => window.__kovena?.selectDropdowns?.moveTsListenersBound)).toBe(true);
 });
+
+test("on the tables list a dropdown shows the corners and layer its placement writes", async ({ page, shell }) => {
+  await shell.open("/tables.php", { fixture: "kit_select" });
+  await addKit(page);
+  await page.evaluate(() => window.__kit.pinTablesSelectDropdowns());
+  await page.locator("#from_table_id + .ts-wrapper .ts-control").tap();
+  await expect.poll(async () => (await layout(page, "from_table_id")).inBody).toBe(true);
+  const drawn = await page.evaluate(() => {
+    const dd = (document.getElementById("from_table_id") as unknown as { tomselect: Widget }).tomselect.dropdown;
+    const cs = getComputedStyle(dd);
+    return { root: document.documentElement.classList.contains("kovena-tables"), inline: dd.style.borderRadius, radius: cs.borderTopLeftRadius, z: cs.zIndex };
+  });
+  expect(drawn).toEqual({ root: true, inline: "4px", radius: "4px", z: "500" });
+});

@@ -34,6 +34,8 @@ export type ShellOptions = {
   /** Script text evaluated at document start before the shell. */
   before?: string;
   waiterCss?: string;
+  /** Where the style sheet stands: before the panel's own sheets (default) or after them. */
+  styleAt?: "start" | "end";
 };
 
 export type OpenOptions = {
@@ -111,7 +113,12 @@ export const test = base.extend<{ shell: Shell }>({
       const assets = readAssets({ dev: !!options.dev });
       const script = options.script ?? "auto";
       await page.addInitScript({
-        content: nativeInitScript(assets, { script, bridge: options.bridge !== false, waiterCss: options.waiterCss || "" }),
+        content: nativeInitScript(assets, {
+          script,
+          bridge: options.bridge !== false,
+          waiterCss: options.waiterCss || "",
+          styleAt: options.styleAt || "start",
+        }),
       });
     }
 
