@@ -17,7 +17,8 @@ export function isSwitchBranchPath(path?: unknown): boolean {
 const SCREEN_ID = "kovena-switch-branch-screen";
 const HIDDEN_MARK = "data-kovena-sb-hidden";
 const HIDDEN_CLASS = "kovena-sb-original-hidden";
-const NOT_ON_THIS_PAGE = ["kovena-products", "kovena-categories", "kovena-product-form", "kovena-waiter", "kovena-auth"];
+/** The other pages' classes that never stand on this page (one list for the early classes and the set-up). */
+const OTHER_PAGES = ["kovena-products", "kovena-categories", "kovena-product-form", "kovena-waiter", "kovena-tables", "kovena-orders", "kovena-staff"];
 const BARE_ERRORS = ["geçersiz istek", "invalid request"].map(foldTr);
 const ICON = "M4 4v5h.582m15.356 2A8.001 8.001 0 004.582 9m0 0H9m11 11v-5h-.581m0 0a8.003 8.003 0 01-15.357-2m15.357 2H15";
 const SKIPPED_TAGS = new Set(["SCRIPT", "STYLE", "NOSCRIPT", "TEMPLATE"]);
@@ -79,7 +80,7 @@ export function setupSwitchBranchMobile(): void {
   const root = docRoot();
   if (root) {
     root.classList.add("kovena-switch-branch");
-    root.classList.remove(...NOT_ON_THIS_PAGE);
+    root.classList.remove(...OTHER_PAGES, "kovena-auth");
   }
   const body = document.body;
   if (!body || document.getElementById(SCREEN_ID)) return;
@@ -110,10 +111,7 @@ export function setupSwitchBranchMobile(): void {
 export const SWITCH_BRANCH_PAGE: PageRecord = {
   key: "switch-branch",
   test: isSwitchBranchPath,
-  early: {
-    add: ["kovena-switch-branch"],
-    remove: ["kovena-products", "kovena-categories", "kovena-product-form", "kovena-waiter", "kovena-tables", "kovena-orders", "kovena-staff"],
-  },
+  early: { add: ["kovena-switch-branch"], remove: OTHER_PAGES },
   title: { test: isSwitchBranchPath, title: "Şube Değiştir" },
   steps: { setupSwitchBranchMobile },
 };
