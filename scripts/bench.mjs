@@ -8,6 +8,7 @@
 //   BENCH_ONLY=orders npm run bench    only the pages whose name contains the text
 //   BENCH_CPU=1 npm run bench          another CPU slow-down (1 = none)
 //   BENCH_PARTS=refresh npm run bench  only some parts: pages, refresh, leaks (comma-separated)
+//   BENCH_ASSETS=dir npm run bench     the assets of another build (a folder holding the three files)
 import { chromium } from "@playwright/test";
 import { gzipSync } from "node:zlib";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
@@ -496,7 +497,7 @@ async function measureLeaks(browser, assets, spec) {
 // ---- run ---------------------------------------------------------------------------------------------------
 
 const browser = await chromium.launch({ executablePath: findChromium() || undefined, args: CHROMIUM_ARGS });
-const assets = readAssets();
+const assets = process.env.BENCH_ASSETS ? readAssets({ dir: process.env.BENCH_ASSETS }) : readAssets();
 const chosen = PAGES.filter((p) => !ONLY || p.name.toLowerCase().includes(ONLY));
 const pages = chosen.filter((p) => fixtureExists(p.fixture));
 const skipped = chosen.filter((p) => !fixtureExists(p.fixture)).map((p) => p.name);

@@ -36,6 +36,8 @@ export function isInPageHref(href: string | null | undefined): boolean {
 
 type HrefMemo = { base: string; kinds: Record<string, Map<string, string>> };
 
+const noMemo = (): { memo: HrefMemo | null } => ({ memo: null });
+
 /** Links judged more often than this many distinct texts start a fresh memo (a long-lived list page). */
 const MEMO_LIMIT = 1000;
 
@@ -45,7 +47,7 @@ const MEMO_LIMIT = 1000;
  */
 export function memoByHref(kind: string, href: string, judge: (href: string) => string): string {
   const base = currentHref();
-  const held = featureState<{ memo: HrefMemo | null }>("links", () => ({ memo: null }));
+  const held = featureState<{ memo: HrefMemo | null }>("links", noMemo);
   let memo = held.memo;
   if (!memo || memo.base !== base) memo = held.memo = { base, kinds: {} };
   let answers = memo.kinds[kind];

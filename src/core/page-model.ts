@@ -8,7 +8,11 @@ import { qs } from "../platform/dom";
 
 /** The lower-cased path of the location (no query, no fragment); empty when it cannot be read. */
 export function pagePath(): string {
-  return attempt("pagePath", () => String(window.location.pathname || "").toLowerCase(), "");
+  return attempt("pagePath", readPath, "");
+}
+
+function readPath(): string {
+  return String(window.location.pathname || "").toLowerCase();
 }
 
 // ---- the words of the predicate tables -------------------------------------------------------

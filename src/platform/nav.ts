@@ -4,7 +4,12 @@ import { attempt } from "./attempt";
 
 /** The page's address: the document's own URL, which the location reports too, at a tenth of the cost. */
 export function currentHref(): string {
-  return attempt("currentHref", () => String(document.URL || window.location.href), "");
+  return attempt("currentHref", readHref, "");
+}
+
+// Asked for hundreds of times during boot: one function, not a closure per call.
+function readHref(): string {
+  return String(document.URL || window.location.href);
 }
 
 export function assignLocation(url: string): void {
