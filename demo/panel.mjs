@@ -5,6 +5,7 @@ import { extname, join, normalize } from "node:path";
 import { ROOT } from "../scripts/config.mjs";
 import { FIXTURES_DIR, fixtureNameForPath, renderFixture } from "../fixtures/render.mjs";
 import { defaultEndpoints } from "./endpoints/index.mjs";
+import { html, json } from "./answers.mjs";
 
 const TYPES = {
   ".js": "text/javascript; charset=utf-8",
@@ -34,13 +35,7 @@ function safeJoin(base, rel) {
   return full.startsWith(base) ? full : null;
 }
 
-export function json(status, data) {
-  return { status, headers: { "content-type": "application/json; charset=utf-8", "cache-control": "no-store" }, body: JSON.stringify(data) };
-}
-
-export function html(status, text) {
-  return { status, headers: { "content-type": "text/html; charset=utf-8", "cache-control": "no-store" }, body: text };
-}
+export { html, json };
 
 /**
  * One panel instance with its own in-memory state. `handle` answers a request record

@@ -23,6 +23,7 @@ import { addDaysIso, createReservationsApi, localIsoDate } from "../demo/endpoin
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 15);
 const RATE = Math.max(1, Number(process.env.BENCH_CPU) || 4);
 const ONLY = String(process.env.BENCH_ONLY || "").toLowerCase();
+const ASSETS_DIR = process.env.BENCH_ASSETS || "";
 const PARTS = new Set(String(process.env.BENCH_PARTS || "pages,refresh,leaks").split(",").map((p) => p.trim()));
 // A slowed page can take long to load; a figure is dropped, not the run, when it takes longer.
 const LOAD_TIMEOUT = 180_000;
@@ -403,9 +404,10 @@ async function measureRefresh(browser, assets, spec) {
 const allEvals = [];
 
 async function measureScript() {
-  const js = readFileSync(join(ROOT, "kovena/mobile-shell.js"));
-  const css = readFileSync(join(ROOT, "kovena/mobile-shell.css"));
-  const slim = readFileSync(join(ROOT, "kovena/mobile-shell-public.js"));
+  const dir = ASSETS_DIR || join(ROOT, "kovena");
+  const js = readFileSync(join(dir, "mobile-shell.js"));
+  const css = readFileSync(join(dir, "mobile-shell.css"));
+  const slim = readFileSync(join(dir, "mobile-shell-public.js"));
   const kb = (b) => round(b.length / 1024);
   const gz = (b) => round(gzipSync(b, { level: 9 }).length / 1024);
   return {
@@ -497,7 +499,7 @@ async function measureLeaks(browser, assets, spec) {
 // ---- run ---------------------------------------------------------------------------------------------------
 
 const browser = await chromium.launch({ executablePath: findChromium() || undefined, args: CHROMIUM_ARGS });
-const assets = process.env.BENCH_ASSETS ? readAssets({ dir: process.env.BENCH_ASSETS }) : readAssets();
+const assets = ASSETS_DIR ? readAssets({ dir: ASSETS_DIR }) : readAssets();
 const chosen = PAGES.filter((p) => !ONLY || p.name.toLowerCase().includes(ONLY));
 const pages = chosen.filter((p) => fixtureExists(p.fixture));
 const skipped = chosen.filter((p) => !fixtureExists(p.fixture)).map((p) => p.name);

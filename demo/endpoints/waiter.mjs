@@ -1,6 +1,6 @@
 // The waiter feeds of the demo panel, from memory: the active calls of the venue, with a new call
 // every so often (up to a handful), and the "done" request that clears one.
-import { json } from "../panel.mjs";
+import { json } from "../answers.mjs";
 
 const TABLES = ["Masa 3", "Masa 5", "Masa 8", "Bahçe 2", "Salon 4", "Teras 1", "Bar 2", "Balkon 1"];
 
