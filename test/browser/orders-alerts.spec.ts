@@ -71,7 +71,7 @@ test.describe("new-order alerts", () => {
     expect(await shell.bridgeCalls("vibrate")).toHaveLength(1);
   });
 
-  test("three refreshes 50 ms apart give one enhancement and one scan, 80 ms after the last", async ({ page, shell }) => {
+  test("three refreshes 50 ms apart: each new card is enhanced at once, the others are kept, one scan 80 ms after the last", async ({ page, shell }) => {
     await shell.open("/orders.php");
     await pauseAfter(page, 3000);
     await page.evaluate(() => {
@@ -82,15 +82,15 @@ test.describe("new-order alerts", () => {
       }).observe(document.getElementById("orders-simple-list")!, { subtree: true, attributes: true, attributeFilter: ["data-kovena-card"] });
     });
     const marks = () => page.evaluate(() => (window as unknown as { __marks: number }).__marks);
-    for (const id of [2001, 2002, 2003]) {
+    for (const [i, id] of [2001, 2002, 2003].entries()) {
       await refreshOrders(page, { add: [order(id)] });
+      expect(await marks()).toBe(i + 1);
       await page.clock.runFor(50);
     }
     await page.clock.runFor(29);
-    expect(await marks()).toBe(0);
     expect(await shell.bridgeCalls("vibrate")).toHaveLength(0);
     await page.clock.runFor(2);
-    expect(await marks()).toBe(await page.locator(".orders-simple-card").count());
+    expect(await marks()).toBe(3);
     expect(await shell.bridgeCalls("vibrate")).toHaveLength(1);
     await expect(card(page, 2003).locator(".kovena-card-head")).toHaveCount(1);
   });

@@ -87,9 +87,12 @@ test.describe("order cards", () => {
     await page.evaluate(() => sessionStorage.setItem("kovena-selected-order", "1042,1038,777"));
     await page.evaluate(() => (window.__kovena!.orders.selectedId = "1042,1038,777"));
     const before = await card(page, 1041).elementHandle();
-    await refreshOrders(page);
+    // Two orders change (their cards are built anew from the panel's markup), the group's card is kept.
+    const kept = await card(page, 1039).elementHandle();
+    await refreshOrders(page, { status: { 1041: "ready", 1042: "preparing" } });
     await settled(page);
     expect(await card(page, 1041).evaluate((el, old) => el !== old, before)).toBe(true);
+    expect(await card(page, 1039).evaluate((el, old) => el === old, kept)).toBe(true);
     for (const check of [true, false]) {
       await expect(card(page, 1041)).toHaveClass(/is-open/);
       await expect(card(page, 1041).locator(".kovena-status-picks")).toBeVisible();
@@ -148,10 +151,10 @@ test.describe("order cards", () => {
     const during = await page.evaluate(async () => {
       (window as unknown as { __fixtureRefreshOrders: () => void }).__fixtureRefreshOrders();
       await Promise.resolve();
-      const list = document.getElementById("orders-simple-list")!;
-      return { held: list.style.minHeight, y: Math.round(window.scrollY) };
+      const raw = document.querySelectorAll("#orders-simple-list .orders-simple-card:not([data-kovena-card])").length;
+      return { raw, y: Math.round(window.scrollY) };
     });
-    expect(during).toEqual({ held: expect.stringMatching(/^\d+px$/), y: before.y });
+    expect(during).toEqual({ raw: 0, y: before.y });
     await settled(page);
     expect(await where()).toEqual(before);
     expect(await page.evaluate(() => document.getElementById("orders-simple-list")!.style.minHeight)).toBe("");

@@ -57,6 +57,8 @@ export type FixtureOrder = {
   time?: string;
   waiter?: string;
   lines?: Array<{ name: string; qty: number; price: string }>;
+  /** Minutes since the order came in, shown as "N dk" and aged by a refresh's `tick`. */
+  age?: number;
 };
 
 export function order(id: number, extra: Partial<FixtureOrder> = {}): FixtureOrder {

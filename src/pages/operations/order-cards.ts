@@ -1,15 +1,15 @@
 // Order cards: each card of the panel's list becomes a compact accordion card, and the user's open
-// card, selection and scroll position survive the panel's live refreshes of the list.
+// card and selection survive the panel's live refreshes of the list, which never show a raw card.
 
 import { el, markOnce, qs, qsa, svgIcon, textOf } from "../../platform/dom";
 import { attempt } from "../../platform/attempt";
 import { requestSubmit } from "../../platform/nav";
 import { foldTr } from "../../platform/text";
-import { afterLayout, cancelLater, later, nextFrame } from "../../platform/time";
+import { cancelLater, later } from "../../platform/time";
 import { isPanelUrl, rewriteBlankTargets } from "../../core/links";
 import { panelT } from "../../core/i18n";
-import { firstTime } from "../../core/store";
 import { scanNewOrders } from "./order-alerts";
+import { adoptKeptCards, rememberRawCard, trackListFocus, watchPanelCardListeners } from "./order-card-keep";
 import {
   cardOrderIds,
   cardStatus,
@@ -20,7 +20,6 @@ import {
   ORDERS_LIST_SEL,
   orderCardMatchesId,
   ordersState,
-  type OrdersScrollSnap,
   setOpenOrderId,
   setSelectedOrderId,
   splitOrderIds,
@@ -39,7 +38,6 @@ const OWN_CONTROLS = "a, button, input, select, label, textarea";
 const PAY_BUTTON_SEL = 'button[name="mark_order_paid_list"], button[name="mark_orders_paid_bulk"]';
 const SUB_BOX_SEL = ".rounded-lg.border.border-slate-200.bg-white, .rounded-lg.border.bg-white";
 const SETTLE_MS = 80;
-const MIN_HELD_HEIGHT = 80;
 
 // ---- texts ----------------------------------------------------------------------------------------------
 
@@ -359,7 +357,10 @@ function hideLeftoverGrids(card: HTMLElement): void {
 }
 
 export function enhanceOrderCard(card: HTMLElement, openId: string = getOpenOrderId()): void {
-  if (!markOnce(card, "data-kovena-card")) return;
+  if (card.hasAttribute("data-kovena-card")) return;
+  // What the panel sent, so that the next refresh can tell an unchanged order from a changed one.
+  rememberRawCard(card);
+  markOnce(card, "data-kovena-card");
   const keepOpen = orderCardMatchesId(card, openId);
   // A card that was open before the refresh never shows closed.
   if (keepOpen) card.classList.add("is-open");
@@ -464,103 +465,36 @@ function enhanceNextSlice(): void {
   }
   attempt("restoreOpenOrderCard", restoreOpenOrderCard);
   attempt("restoreSelectedOrderCard", restoreSelectedOrderCard);
-  if (!ordersRefreshInProgress()) afterLayout(rememberOrdersListHeight);
 }
 
-// ---- keeping the list still across refreshes ---------------------------------------------------------------
+// ---- the panel's refreshes ---------------------------------------------------------------------------------
 
-function scrollingRoot(): Element | null {
-  return document.scrollingElement || document.documentElement;
-}
-
-function isDocumentScroller(node: Element | null): boolean {
-  return !node || node === document.scrollingElement || node === document.documentElement;
-}
-
-export function captureOrdersScroll(): OrdersScrollSnap {
-  const container = qs(".orders-simple-list-scroll") || qs(ORDERS_LIST_SEL) || scrollingRoot();
-  let y = 0;
-  let top = 0;
-  // On failure: offsets unknown.
-  attempt("captureOrdersScroll", () => {
-    y = window.scrollY || window.pageYOffset || 0;
-    top = isDocumentScroller(container) ? 0 : container!.scrollTop;
-  });
-  return { y, container, top };
-}
-
-export function restoreOrdersScroll(snapshot: OrdersScrollSnap | null | undefined): void {
-  if (!snapshot) return;
-  // On failure: not restored.
-  attempt("restoreOrdersScroll", () => {
-    window.scrollTo(0, snapshot.y);
-    if (snapshot.top && snapshot.container && !isDocumentScroller(snapshot.container)) snapshot.container.scrollTop = snapshot.top;
-  });
-}
-
-export function rememberOrdersListHeight(): void {
-  const list = qs(ORDERS_LIST_SEL);
-  if (!list) return;
-  const h = list.scrollHeight || list.offsetHeight || 0;
-  if (h > MIN_HELD_HEIGHT) ordersState().listHeight = h;
-}
-
-export function holdOrdersListHeight(): void {
-  const list = qs(ORDERS_LIST_SEL);
-  const h = ordersState().listHeight;
-  if (list && h) list.style.minHeight = `${h}px`;
-}
-
-function dropOrdersListHeightHold(): void {
-  const list = qs(ORDERS_LIST_SEL);
-  if (list) list.style.minHeight = "";
-}
-
-export function ordersRefreshInProgress(): boolean {
-  return !!ordersState().scrollSnap || ordersState().observerTimer != null;
-}
-
-/** The panel's refresh replaced the list's content: hold still now, re-enhance once it settles. */
-function onOrdersListReplaced(): void {
-  holdOrdersListHeight();
+/**
+ * The panel's refresh replaced the list's content, and the browser has not rendered it yet: the
+ * cards of unchanged orders go back as they were, the others are enhanced now. The new-order scan
+ * waits for the refresh to settle.
+ */
+function onOrdersListReplaced(list: Element, records: readonly MutationRecord[]): void {
+  const fresh = attempt("adoptKeptCards", () => adoptKeptCards(list, records), []);
+  if (fresh.length) {
+    const openId = currentOpenOrderId();
+    for (const card of fresh) attempt("enhanceOrderCard", () => enhanceOrderCard(card, openId));
+    attempt("restoreOpenOrderCard", restoreOpenOrderCard);
+    attempt("restoreSelectedOrderCard", restoreSelectedOrderCard);
+    // Only the links of the new cards are new.
+    for (const card of fresh) attempt("rewriteBlankTargets", () => rewriteBlankTargets(card));
+  }
   cancelLater(ordersState().observerTimer);
-  if (!ordersState().scrollSnap) ordersState().scrollSnap = ordersState().scrollSnapStable || captureOrdersScroll();
   ordersState().observerTimer = later(settleOrdersRefresh, SETTLE_MS);
 }
 
 function settleOrdersRefresh(): void {
   ordersState().observerTimer = null;
-  const snapshot = ordersState().scrollSnap || null;
-  ordersState().scrollSnap = null;
-  attempt("enhanceAllOrderCards", enhanceAllOrderCards);
+  // Cards the panel added in another way than by replacing the list, or that a failed step left.
+  if (qs(`${ORDERS_LIST_SEL} ${ORDER_CARD_SEL}:not([data-kovena-card])`) && ordersState().sliceTimer == null) {
+    attempt("enhanceAllOrderCards", enhanceAllOrderCards);
+  }
   attempt("scanNewOrders", scanNewOrders);
-  // Only the links of the replaced list are new.
-  const list = qs(ORDERS_LIST_SEL);
-  if (list) attempt("rewriteBlankTargets", () => rewriteBlankTargets(list));
-  restoreOrdersScroll(snapshot);
-  // The hold ends without a measure: read now, the height would lay the whole new list out once
-  // more, and the measure on the next frame (below) leaves the same remembered height.
-  dropOrdersListHeightHold();
-  nextFrame(() => {
-    restoreOrdersScroll(snapshot);
-    rememberOrdersListHeight();
-    ordersState().scrollSnapStable = captureOrdersScroll();
-  });
-}
-
-/**
- * The place a refresh returns to follows the user's own scrolling between refreshes; without this
- * a refresh would bring the page back to where the previous refresh left it.
- */
-function bindOrdersScrollKeeping(): void {
-  if (!firstTime("orders", "scroll")) return;
-  window.addEventListener(
-    "scroll",
-    () => {
-      if (!ordersRefreshInProgress()) ordersState().scrollSnapStable = captureOrdersScroll();
-    },
-    { passive: true, capture: true },
-  );
 }
 
 /** Watches the list's direct children; a batch that adds nodes is one step of a panel refresh. */
@@ -568,13 +502,14 @@ export function observeOrders(): void {
   const list = qs(ORDERS_LIST_SEL);
   if (!list) return;
   ordersState().observer?.disconnect();
-  // Read after the frame's layout: the list's height is first needed by the next refresh.
-  afterLayout(rememberOrdersListHeight);
+  attempt("watchPanelCardListeners", watchPanelCardListeners);
+  if (markOnce(list, "data-kovena-focus-watch")) trackListFocus(list);
   const observer = new MutationObserver((records) => {
     if (!records.some((record) => record.addedNodes.length > 0)) return;
-    onOrdersListReplaced();
+    onOrdersListReplaced(list, records);
+    // The swaps above are the shell's own mutations, not a second refresh.
+    observer.takeRecords();
   });
   observer.observe(list, { childList: true });
   ordersState().observer = observer;
-  bindOrdersScrollKeeping();
 }

@@ -8,13 +8,13 @@ import { firstTime } from "../../core/store";
 import { el, markOnce, qs, qsa, rootClass, rootHasClass, svg, textOf } from "../../platform/dom";
 import { reloadPage } from "../../platform/nav";
 import { localSet } from "../../platform/storage";
-import { afterLayout, later } from "../../platform/time";
+import { later } from "../../platform/time";
 import { findHref, isPanelUrl } from "../../core/links";
 import { panelT } from "../../core/i18n";
 import { applyOrdersBadge } from "../../chrome/tab-badges";
 import { bindAlertUnlock } from "./alert-primitives";
 import { ORDERS_QUIET_MS, scanNewOrders } from "./order-alerts";
-import { captureOrdersScroll, enhanceOrderCardsSoon, observeOrders, ordersRefreshInProgress } from "./order-cards";
+import { enhanceOrderCardsSoon, observeOrders } from "./order-cards";
 import { ordersState, STATUS_CHIP_LABELS } from "./orders-model";
 import { patchOrdersAddItemForCards, syncOrdersYeniForCardSelect } from "./orders-selection";
 import { pinMoreMenu, type PinOptions } from "../../components/overflow-menu";
@@ -388,11 +388,6 @@ export function setupOrdersMobile(): void {
   attempt("syncOrdersYeniForCardSelect", syncOrdersYeniForCardSelect);
   attempt("scanNewOrders", scanNewOrders);
 
-  // The scroll place is read once the frame is laid out, not during boot (the list's height is
-  // read then by the list observer's set-up).
-  afterLayout(() => {
-    if (!ordersRefreshInProgress()) ordersState().scrollSnapStable = captureOrdersScroll();
-  });
   attempt("observeOrders", observeOrders);
   attempt("bindOrdersViewGuard", bindOrdersViewGuard);
   attempt("watchSimpleWrap", watchSimpleWrap);

@@ -54,7 +54,19 @@ export function findOrderCardById(id: string | null | undefined): HTMLElement | 
 // ---- the remembered records ---------------------------------------------------------------------------
 
 /** Where the orders page stood: the window's offset and the list's scroll container with its own. */
-export type OrdersScrollSnap = { y: number; container: Element | null; top: number };
+/** The controls and texts a render changes without the order changing: taken fresh into a kept card. */
+export type VolatileParts = { inputs: HTMLInputElement[]; texts: Text[] };
+/** A card's panel markup as it came (without the parts that change at every render). */
+export type RawCard = { key: string; volatile: VolatileParts };
+
+export type KeptCards = {
+  /** Each card's panel markup, read before it was enhanced. */
+  raw: WeakMap<Element, RawCard>;
+  /** Fresh cards to whose nodes the panel's script bound listeners: never swapped for kept ones. */
+  bound: WeakSet<Element>;
+  /** The control that last took focus in the list. */
+  focused: HTMLElement | null;
+};
 
 /** What the orders page keeps for the document's life. */
 export type OrdersState = {
@@ -67,9 +79,8 @@ export type OrdersState = {
   observer?: MutationObserver | null;
   observerTimer?: number | null;
   sliceTimer?: number | null;
-  scrollSnap?: OrdersScrollSnap | null;
-  scrollSnapStable?: OrdersScrollSnap | null;
-  listHeight?: number;
+  /** The cards kept across the panel's refreshes. */
+  kept?: KeptCards;
 };
 
 export function ordersState(): OrdersState {

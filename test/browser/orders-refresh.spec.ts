@@ -1,0 +1,104 @@
+// The panel replaces the orders list every few seconds: the cards of unchanged orders are kept
+// as they are, changed and new ones are built before the browser draws them.
+import type { Page } from "@playwright/test";
+import { expect, test } from "./harness";
+import { card, order, quietFeed, refreshOrders, stillList } from "./orders-helpers";
+
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const cards = Array.from(document.querySelectorAll(".orders-simple-card"));
+    return cards.length > 0 && cards.every((c) => c.getAttribute("data-kovena-card") === "1") && !window.__kovena?.orders?.observerTimer;
+  });
+}
+
+/** Runs the panel's refresh (or another write of the list) and counts raw cards in the next three frames. */
+async function rawFramesAfter(page: Page, write: string, arg?: unknown): Promise<number> {
+  return page.evaluate(
+    ([name, a]) =>
+      new Promise<number>((resolve) => {
+        (window as unknown as Record<string, (x?: unknown) => void>)[name as string](a);
+        let frames = 0;
+        let raw = 0;
+        const look = () => {
+          if (document.querySelector("#orders-simple-list .orders-simple-card:not([data-kovena-card])")) raw++;
+          if (++frames < 3) requestAnimationFrame(look);
+          else resolve(raw);
+        };
+        requestAnimationFrame(look);
+      }),
+    [write, arg] as const,
+  );
+}
+
+const same = (page: Page, id: number, handle: unknown) => card(page, id).evaluate((el, old) => el === old, handle);
+
+test.beforeEach(({ shell }) => quietFeed(shell));
+
+test.describe("the panel's refresh of the orders list", () => {
+  test("keeps unchanged cards, builds changed and new ones, and no frame shows a raw card", async ({ page, shell }) => {
+    await shell.open("/orders.php", { page: stillList });
+    await settled(page);
+    const kept = await card(page, 1036).elementHandle();
+    const changed = await card(page, 1042).elementHandle();
+    expect(await rawFramesAfter(page, "__fixtureRefreshOrders", { status: { 1042: "ready" }, add: [order(3001)] })).toBe(0);
+    expect(await same(page, 1036, kept)).toBe(true);
+    expect(await same(page, 1042, changed)).toBe(false);
+    await expect(card(page, 1042).locator(".kovena-order-badge")).toHaveText("Hazır");
+    await expect(card(page, 3001)).toHaveAttribute("data-kovena-card", "1");
+    await expect(page.locator(".orders-simple-card .kovena-order-badge")).toHaveCount(7);
+  });
+
+  test("cards the panel adds without replacing the list are built before they are drawn", async ({ page, shell }) => {
+    await shell.open("/orders.php", { page: stillList });
+    await settled(page);
+    expect(await rawFramesAfter(page, "__fixtureAppendOrder", order(3002))).toBe(0);
+    await expect(card(page, 3002).locator(".kovena-card-head")).toHaveCount(1);
+  });
+
+  test("a kept card takes the render's fresh age and token", async ({ page, shell }) => {
+    await shell.open("/orders.php", { page: stillList });
+    await refreshOrders(page, { add: [order(3001, { age: 4 })] });
+    await settled(page);
+    const kept = await card(page, 3001).elementHandle();
+    await refreshOrders(page, { tick: 5 });
+    await settled(page);
+    expect(await same(page, 3001, kept)).toBe(true);
+    await expect(card(page, 3001).locator(".orders-age")).toHaveText("9 dk");
+    const count = await page.evaluate(() => (window as unknown as { __fixtureRefreshCount: number }).__fixtureRefreshCount);
+    expect(await card(page, 3001).locator('input[name="csrf_token"]').inputValue()).toBe(`tok-${count}`);
+  });
+
+  test("a card to which the panel binds a listener is the panel's new card", async ({ page, shell }) => {
+    await shell.open("/orders.php", { page: stillList });
+    await settled(page);
+    const old = await card(page, 1036).elementHandle();
+    await refreshOrders(page, { bind: true });
+    await settled(page);
+    expect(await same(page, 1036, old)).toBe(false);
+    await card(page, 1036).dispatchEvent("click");
+    expect(await page.evaluate(() => (window as unknown as { __fixtureCardClicks: string[] }).__fixtureCardClicks)).toEqual(["1036"]);
+  });
+
+  test("what the user typed stays, with the focus, when the order is unchanged; a changed order shows the panel's markup", async ({ page, shell }) => {
+    await shell.open("/orders.php", { page: stillList });
+    await settled(page);
+    await card(page, 1042).locator(".kovena-card-head strong").tap();
+    const qty = card(page, 1042).locator('input[name="subtract_qty"]').first();
+    await qty.fill("2");
+    await qty.focus();
+    const kept = await card(page, 1042).elementHandle();
+
+    await refreshOrders(page);
+    await settled(page);
+    expect(await same(page, 1042, kept)).toBe(true);
+    await expect(qty).toHaveValue("2");
+    expect(await qty.evaluate((input) => document.activeElement === input)).toBe(true);
+
+    await refreshOrders(page, { status: { 1042: "preparing" } });
+    await settled(page);
+    expect(await same(page, 1042, kept)).toBe(false);
+    await expect(qty).toHaveValue("1");
+    await expect(card(page, 1042).locator(".kovena-status-pick.is-on")).toHaveText("Hazırlanıyor");
+    await expect(card(page, 1042)).toHaveClass(/is-open/);
+  });
+});
