@@ -117,24 +117,29 @@ export function adoptKeptCards(list: Element, records: readonly MutationRecord[]
   }
   const stay: HTMLElement[] = [];
   const hadFocus = focused && !focused.isConnected ? focused : null;
-  for (const fresh of qsa<HTMLElement>(`${ORDER_CARD_SEL}:not([data-kovena-card])`, list)) {
-    const swapped = !bound.has(fresh) && pool.size ? attempt("keepOrderCard", () => swapForKept(fresh, pool, rawOf), null) : null;
-    if (!swapped) stay.push(fresh);
-  }
+  if (pool.size) attempt("keepOrderCards", () => swapChildren(list, pool, rawOf, bound));
+  for (const fresh of qsa<HTMLElement>(`${ORDER_CARD_SEL}:not([data-kovena-card])`, list)) stay.push(fresh);
   if (hadFocus && hadFocus.isConnected && document.activeElement !== hadFocus) {
     attempt("refocus", () => hadFocus.focus({ preventScroll: true }));
   }
   return stay;
 }
 
-function swapForKept(fresh: HTMLElement, pool: Map<string, Element[]>, rawOf: KeptCards["raw"]): Element | null {
-  const raw = readRaw(fresh);
-  const same = pool.get(raw.key);
-  const old = same && same[0];
-  if (!old || !fresh.parentNode) return null;
-  const oldRaw = rawOf.get(old);
-  if (!oldRaw || !takeVolatile(oldRaw.volatile, raw.volatile)) return null;
-  same.shift();
-  fresh.parentNode.replaceChild(old, fresh);
-  return old;
+/** The list's children with each fresh card that has a kept twin replaced by it, in one write. */
+function swapChildren(list: Element, pool: Map<string, Element[]>, rawOf: KeptCards["raw"], bound: WeakSet<Element>): void {
+  const children = Array.from(list.childNodes);
+  let swaps = 0;
+  for (let i = 0; i < children.length; i++) {
+    const fresh = children[i];
+    if (!(fresh instanceof HTMLElement) || fresh.hasAttribute("data-kovena-card") || !fresh.matches(ORDER_CARD_SEL) || bound.has(fresh)) continue;
+    const raw = readRaw(fresh);
+    const same = pool.get(raw.key);
+    const old = same && same[0];
+    const oldRaw = old && rawOf.get(old);
+    if (!old || !oldRaw || !takeVolatile(oldRaw.volatile, raw.volatile)) continue;
+    same.shift();
+    children[i] = old;
+    swaps++;
+  }
+  if (swaps) list.replaceChildren(...children);
 }
