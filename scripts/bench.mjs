@@ -1,14 +1,15 @@
 // `npm run bench`: what the shell costs a phone. Chromium at phone size with the CPU slowed 4x;
-// every figure comes from the browser's own instruments (trace events, performance marks, paint
-// timing, CDP metrics), never from timers around page loads. Prints a table and writes
-// bench-results/bench.json. It asserts nothing and never fails on a timing.
+// every figure comes from the browser's own instruments (sampling CPU profiles, trace events,
+// performance marks, paint timing, CDP metrics), never from timers around page loads. Prints a
+// table and writes bench-results/bench.json. It asserts nothing and never fails on a timing.
 //
-//   npm run bench                      all figures, 15 runs per page
+//   npm run bench                      all figures, 15 runs per page (10 evaluations, 5 refreshes of each kind)
 //   BENCH_RUNS=5 npm run bench         fewer runs
 //   BENCH_ONLY=orders npm run bench    only the pages whose name contains the text
 //   BENCH_CPU=1 npm run bench          another CPU slow-down (1 = none)
-//   BENCH_PARTS=refresh npm run bench  only some parts: pages, refresh, leaks (comma-separated)
+//   BENCH_PARTS=refresh npm run bench  only some parts: pages, eval, refresh, known, leaks (comma-separated)
 //   BENCH_ASSETS=dir npm run bench     the assets of another build (a folder holding the three files)
+//   BENCH_PROFILE_US=100 npm run bench the CPU profiles' sampling interval (µs, default 250)
 import { chromium } from "@playwright/test";
 import { gzipSync } from "node:zlib";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
@@ -18,13 +19,19 @@ import { ROOT, shellSettings } from "./config.mjs";
 import { createPanel } from "../demo/panel.mjs";
 import { nativeInitParts, readAssets } from "../demo/native.mjs";
 import { fixtureExists } from "../fixtures/render.mjs";
+import { attribute, matches, ownerMs } from "./bench-profile.mjs";
 import { addDaysIso, createReservationsApi, localIsoDate } from "../demo/endpoints/reservations.mjs";
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 15);
 const RATE = Math.max(1, Number(process.env.BENCH_CPU) || 4);
 const ONLY = String(process.env.BENCH_ONLY || "").toLowerCase();
 const ASSETS_DIR = process.env.BENCH_ASSETS || "";
-const PARTS = new Set(String(process.env.BENCH_PARTS || "pages,refresh,leaks").split(",").map((p) => p.trim()));
+const PARTS = new Set(String(process.env.BENCH_PARTS || "pages,eval,refresh,known,leaks").split(",").map((p) => p.trim()));
+/** Cold and warm evaluations, and refreshes of each kind: fewer by default, each is a long run. */
+const EVAL_RUNS = Math.min(RUNS, 10);
+const REFRESH_RUNS = Math.min(RUNS, 5);
+/** How many of the long list's cards a refresh changes. */
+const CHANGED = [0, 1, 20];
 // A slowed page can take long to load; a figure is dropped, not the run, when it takes longer.
 const LOAD_TIMEOUT = 180_000;
 const { PANEL_HOST, PUBLIC_HOST } = shellSettings();
@@ -34,6 +41,13 @@ const BLANK_PATH = "/__bench/blank";
 /** The name the shell's script goes by in traces, so its own work can be told from the page's. */
 const SHELL_URL = "kovena-bench/mobile-shell.js";
 const TRACE_CATEGORIES = ["devtools.timeline", "blink.user_timing", "toplevel", "v8.execute"];
+/**
+ * The sampling interval of the CPU profiles (µs). Four samples a millisecond tell a 1 ms step; a
+ * finer one slows the slowed page much more (a refresh of the long list takes twice as long at 100).
+ */
+const PROFILE_INTERVAL_US = Math.max(20, Number(process.env.BENCH_PROFILE_US) || 250);
+/** The known-answer check's script that is not the shell. */
+const KNOWN_URL = "kovena-bench/known-answer.js";
 
 /** A full evening: forty bookings on today's list. */
 function fullDay() {
@@ -68,7 +82,17 @@ const PAGES = [
   { name: "reservations (full day)", fixture: "reservations", path: "/reservations.php", endpoints: fullDay },
 ];
 
-const BUDGET = { bootMs: 16, paintDelayMs: 33, refreshMs: 8, evalMs: 8, gzipKb: 60 };
+const BUDGET = {
+  bootMs: 16,
+  paintDelayMs: 33,
+  refreshMs: { noneChanged: 8, oneChanged: 12, eachFurtherChanged: 3 },
+  rawCardFrames: 0,
+  evalColdMs: 30,
+  evalWarmMs: 8,
+  scriptGzipKb: 60,
+  styleSheetGzipKb: 20,
+};
+const refreshBudget = (changed) => (changed === 0 ? BUDGET.refreshMs.noneChanged : BUDGET.refreshMs.oneChanged + (changed - 1) * BUDGET.refreshMs.eachFurtherChanged);
 
 function panelFor(spec) {
   return createPanel({ fixtureFor: () => spec.fixture, pageOptions: () => spec.page || {}, endpoints: spec.endpoints ? spec.endpoints() : {} });
@@ -178,9 +202,8 @@ async function newContext(browser, panel, initParts) {
 }
 
 /**
- * The native part's scripts with the shell as a script of its own, named for the traces. The
- * engine keeps compiled scripts by their text for a while: a fresh comment per context, and no
- * shell on the empty page opened first, make every measured page compile the script afresh.
+ * The native part's scripts with the shell as a script of its own, named for the profiles and
+ * traces. `run` is written into the shell's text, so no two measured contexts evaluate the same text.
  */
 function shellInitParts(assets, run) {
   const kind = 'window.__nativeScriptKind = "full";';
@@ -188,6 +211,16 @@ function shellInitParts(assets, run) {
     if (part === kind) return `window.__nativeScriptKind = location.pathname === ${JSON.stringify(BLANK_PATH)} ? "none" : "full";`;
     return part.includes(assets.shell) ? `${part}\n//# run ${run}\n//# sourceURL=${SHELL_URL}` : part;
   });
+}
+
+/**
+ * Scripts for every later document of one page only. Added once the empty page is open, so that
+ * page never sees the shell's text: the engine keeps compiled scripts by their text, and the text
+ * compiled on the empty page would make the measured page's evaluation a warm one.
+ */
+async function addDocumentStart(cdp, parts) {
+  await cdp.send("Page.enable"); // without it the scripts are kept but never run
+  for (const source of parts) await cdp.send("Page.addScriptToEvaluateOnNewDocument", { source });
 }
 
 /** Opens an empty page of the origin and slows its renderer's CPU. */
@@ -199,30 +232,46 @@ async function slowPage(context, rate = RATE) {
   return { page, cdp };
 }
 
+/** A sampling CPU profile of the page's renderer; it runs on across navigations in that renderer. */
+async function startProfile(cdp) {
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: PROFILE_INTERVAL_US });
+  await cdp.send("Profiler.start");
+}
+const stopProfile = async (cdp) => (await cdp.send("Profiler.stop")).profile;
+
+/** Until the shell has run boot and the page is shown (some pages are marked ready inside boot). */
+async function waitBooted(page) {
+  // A slow page may be revealed by the fallback timer before boot has run: only a ready signal
+  // from boot on counts.
+  await page.waitForFunction(
+    () => {
+      const start = performance.getEntriesByName("kovena:boot-start")[0];
+      return !!start && performance.getEntriesByName("kovena:ready").some((m) => m.startTime >= start.startTime);
+    },
+    null,
+    { polling: 250, timeout: LOAD_TIMEOUT },
+  );
+}
+
 /**
- * One load. The navigation only waits for the commit: a slowed page that is busy for a long time
- * still completes, and its marks are read once it is ready and loaded.
+ * One load; `parts` are the shell's document-start scripts (none: the page without the shell).
+ * The navigation only waits for the commit: a slowed page that is busy for a long time still
+ * completes, and its marks are read once it is ready and loaded. Both variants are profiled, so
+ * the profiler's own cost weighs on both alike.
  */
-async function loadOnce(browser, context, url, withShell) {
-  const { page } = await slowPage(context);
+async function loadOnce(browser, context, url, parts) {
+  const withShell = !!parts;
+  const { page, cdp } = await slowPage(context);
   try {
+    if (parts) await addDocumentStart(cdp, parts);
+    await startProfile(cdp);
     await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await page.goto(url, { waitUntil: "commit", timeout: LOAD_TIMEOUT });
-    if (withShell) {
-      // Ready from boot on (some pages are marked ready inside boot): a slow page may be revealed
-      // by the fallback timer before boot has run.
-      await page.waitForFunction(
-        () => {
-          const start = performance.getEntriesByName("kovena:boot-start")[0];
-          return !!start && performance.getEntriesByName("kovena:ready").some((m) => m.startTime >= start.startTime);
-        },
-        null,
-        { polling: 250, timeout: LOAD_TIMEOUT },
-      );
-    }
+    if (withShell) await waitBooted(page);
     await page.waitForLoadState("load", { timeout: LOAD_TIMEOUT });
     // A long orders list is enhanced a screenful before the first paint and the rest after it:
-    // the trace runs on until every card is done, so that work is counted too.
+    // the measurement runs on until every card is done, so that work is counted too.
     if (withShell) await page.waitForFunction(() => !document.querySelector(".orders-simple-card:not([data-kovena-card])"), null, { polling: 250, timeout: LOAD_TIMEOUT });
     await page.waitForTimeout(400); // the frame after ready is painted and its timing recorded
     const seen = await page.evaluate(() => {
@@ -239,22 +288,29 @@ async function loadOnce(browser, context, url, withShell) {
         earlyReveal: readies.some((t) => bootStart === null || t < bootStart),
       };
     });
+    const profile = await stopProfile(cdp);
     const events = await readTrace(browser);
     if (!withShell) return seen;
     const thread = threadOf(events, "kovena:eval-start");
     if (!thread) return seen;
     const from = markTs(events, thread, "kovena:eval-start");
+    const evalEnd = markTs(events, thread, "kovena:eval-end");
     const bootEnd = markTs(events, thread, "kovena:boot-end");
     // To the ready mark of boot's own frame, or to boot's end where boot marks the page ready itself.
     const ready = Math.max(readyAfter(events, thread, markTs(events, thread, "kovena:boot-start")), bootEnd);
+    // The evaluation counts whole: compiling the script's text happens before any of its frames
+    // is on the stack, so the profile shows it as the browser's.
+    const evalMs = seen.evalEnd - seen.evalStart;
     return {
       ...seen,
-      shell: (seen.evalEnd - seen.evalStart) + shellMs(events, thread, markTs(events, thread, "kovena:eval-end"), ready),
-      afterBoot: shellMs(events, thread, bootEnd, ready),
-      afterReady: shellMs(events, thread, ready, Infinity),
+      shell: evalMs + ownerMs(profile, SHELL_URL, { from: evalEnd, to: ready }),
+      traceShell: evalMs + shellMs(events, thread, evalEnd, ready),
+      afterBoot: ownerMs(profile, SHELL_URL, { from: bootEnd, to: ready }),
+      afterReady: ownerMs(profile, SHELL_URL, { from: ready }),
       busy: busyMs(events, thread, from, ready),
     };
   } catch (error) {
+    await cdp.send("Profiler.stop").catch(() => {});
     return noFigures(browser, "a run", error);
   } finally {
     await page.close().catch(() => {});
@@ -265,22 +321,23 @@ async function measurePage(browser, assets, spec) {
   const panel = panelFor(spec);
   const bareCtx = await newContext(browser, panel, spec.bare || null);
   const url = ORIGIN + spec.path;
-  const rows = { evalMs: [], bootMs: [], shellMs: [], afterBootMs: [], afterReadyMs: [], busyMs: [], holdMs: [], fcpWith: [], fcpWithout: [], earlyReveals: 0 };
+  const rows = { evalMs: [], bootMs: [], shellMs: [], traceShellMs: [], afterBootMs: [], afterReadyMs: [], busyMs: [], holdMs: [], fcpWith: [], fcpWithout: [], earlyReveals: 0 };
   for (let i = 0; i < RUNS; i++) {
-    // A context per shell run, so each page evaluates the script as fresh text.
-    const shellCtx = await newContext(browser, panel, shellInitParts(assets, i));
+    // A context per shell run: its own renderer, which has never compiled the shell's text.
+    const shellCtx = await newContext(browser, panel, null);
+    const parts = shellInitParts(assets, `${spec.fixture} ${i}`);
     // Alternate the two variants so drift in the machine hits both alike.
     for (const withShell of i % 2 ? [false, true] : [true, false]) {
-      const r = await loadOnce(browser, withShell ? shellCtx : bareCtx, url, withShell);
+      const r = await loadOnce(browser, withShell ? shellCtx : bareCtx, url, withShell ? parts : null);
       if (!r) continue;
       if (!withShell) {
         rows.fcpWithout.push(r.fcp ?? NaN);
         continue;
       }
       rows.evalMs.push(r.evalEnd - r.evalStart);
-      allEvals.push(r.evalEnd - r.evalStart);
       rows.bootMs.push(r.bootEnd - r.bootStart);
       rows.shellMs.push(r.shell);
+      rows.traceShellMs.push(r.traceShell);
       rows.afterBootMs.push(r.afterBoot);
       rows.afterReadyMs.push(r.afterReady);
       rows.busyMs.push(r.busy);
@@ -296,7 +353,11 @@ async function measurePage(browser, assets, spec) {
   return {
     page: spec.name,
     runs: RUNS,
+    // From the CPU profile: the shell's code wherever it ran, with the native work it called.
     shellMs: stats(rows.shellMs),
+    // From the trace: only the calls into the shell's script that the browser itself made.
+    traceShellMs: stats(rows.traceShellMs),
+    // A cold evaluation here (a fresh renderer), with the profiler running.
     evalMs: stats(rows.evalMs),
     bootMs: stats(rows.bootMs),
     shellAfterBootMs: stats(rows.afterBootMs),
@@ -315,95 +376,286 @@ async function measurePage(browser, assets, spec) {
   };
 }
 
-// ---- one refresh of the long list -----------------------------------------------------------------------------
+// ---- the evaluation, cold and warm ---------------------------------------------------------------------------
+
+/** One navigation of the page: the shell's evaluation and the renderer's engine that ran it. */
+async function evaluationOnce(page, cdp, url) {
+  await page.goto(url, { waitUntil: "commit", timeout: LOAD_TIMEOUT });
+  await waitBooted(page);
+  await page.waitForLoadState("load", { timeout: LOAD_TIMEOUT });
+  await page.waitForTimeout(300); // the late set-up passes run, as before the user moves on
+  const ms = await page.evaluate(() => performance.getEntriesByName("kovena:eval-end")[0].startTime - performance.getEntriesByName("kovena:eval-start")[0].startTime);
+  const { id } = await cdp.send("Runtime.getIsolateId");
+  return { ms, engine: id };
+}
 
 /**
- * Refreshes one after another; per refresh the shell's own time, and everything on the main thread.
- * The trace runs from before the page loads: the browser only reports script calls of documents
- * that it has seen begin while tracing.
+ * Cold: a fresh context (its own renderer) whose empty page never saw the text, and a text of
+ * its own per run. Warm: the next page of the same renderer, which evaluates the same text again,
+ * as when the user goes from page to page. No profiler: it changes how the engine compiles.
  */
-async function refreshCosts(browser, context, spec, withShell, count) {
+async function measureEvaluation(browser, assets, spec) {
+  const panel = panelFor(spec);
+  const url = ORIGIN + spec.path;
+  const cold = [];
+  const warm = [];
+  let otherRenderer = 0;
+  for (let i = 0; i < EVAL_RUNS; i++) {
+    const ctx = await newContext(browser, panel, null);
+    try {
+      const { page, cdp } = await slowPage(ctx);
+      await addDocumentStart(cdp, shellInitParts(assets, `evaluation ${i}`));
+      const first = await evaluationOnce(page, cdp, url);
+      cold.push(first.ms);
+      const second = await evaluationOnce(page, cdp, url);
+      // Another renderer would make it a second cold one, which is not this figure.
+      if (second.engine === first.engine) warm.push(second.ms);
+      else otherRenderer++;
+    } catch (error) {
+      process.stdout.write(`  an evaluation run gave no figures: ${String(error.message || error).split("\n")[0]}\n`);
+    } finally {
+      await ctx.close();
+    }
+  }
+  return { page: spec.name, runs: EVAL_RUNS, coldMs: stats(cold), warmMs: stats(warm), warmInAnotherRenderer: otherRenderer };
+}
+
+// ---- refreshes of the long list -----------------------------------------------------------------------------
+
+/** `count` of the list's orders, spread evenly over it. */
+const spread = (ids, count) => Array.from({ length: count }, (_, k) => ids[Math.floor(((k + 0.5) * ids.length) / count)]);
+
+/**
+ * One refresh from the bench: the panel's refresh with the chosen orders' status changed (each
+ * between two statuses, so every refresh really changes their cards), then a frame watch. A
+ * callback of the frame, registered after the refresh, runs right before the frame is painted:
+ * each one notes whether the list still holds a card the shell has not enhanced.
+ */
+function refreshInPage([fn, n, ids]) {
+  const status = {};
+  for (const id of ids) {
+    const card = document.querySelector(`#orders-simple-list .orders-simple-card[data-order-id="${id}"]`);
+    status[id] = card && card.getAttribute("data-order-status") === "preparing" ? "ready" : "preparing";
+  }
+  const frames = (window.__benchFrames = { raw: 0, seen: 0, stop: false });
+  performance.mark("bench:refresh:" + n);
+  window[fn](ids.length ? { status } : null);
+  performance.mark("bench:refreshed:" + n);
+  const frame = () => {
+    if (frames.stop) return;
+    frames.seen++;
+    if (document.querySelector("#orders-simple-list .orders-simple-card:not([data-kovena-card])")) frames.raw++;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** Until the list is quiet after a refresh; the frame watch ends then. */
+async function settleRefresh(page, withShell) {
+  // Until the shell has answered (every card enhanced), then two frames for its last restore and
+  // the repaint, and a pause past its settle pause and for the work the browser does itself after
+  // the list changed.
+  if (withShell) await page.waitForFunction(() => !document.querySelector(".orders-simple-card:not([data-kovena-card])"), null, { polling: 100, timeout: LOAD_TIMEOUT });
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await page.waitForTimeout(800);
+  return page.evaluate(() => {
+    window.__benchFrames.stop = true;
+    return { raw: window.__benchFrames.raw, seen: window.__benchFrames.seen };
+  });
+}
+
+/** The long list loaded, its refresh hook there, and the page quiet; the CPU slowed from then on. */
+async function openLongList(page, cdp, spec, withShell) {
+  await page.goto(ORIGIN + spec.path, { waitUntil: "load", timeout: LOAD_TIMEOUT });
+  if (withShell) await page.waitForFunction(() => document.documentElement.classList.contains("kovena-ready"), null, { polling: 100, timeout: LOAD_TIMEOUT });
+  if (!(await page.evaluate((fn) => typeof window[fn] === "function", spec.refresh))) return null;
+  await page.waitForTimeout(3200); // past the alert quiet time and the late set-up passes
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: RATE });
+  return page.evaluate(() => Array.from(document.querySelectorAll("#orders-simple-list .orders-simple-card[data-order-id]"), (c) => c.getAttribute("data-order-id")));
+}
+
+/**
+ * Refreshes one after another, the kinds (how many cards change) in turn; per refresh the
+ * shell's own time from a CPU profile of just that refresh, the trace's figure, everything on the
+ * main thread, and the frames that painted raw cards. The trace runs from before the page loads:
+ * the browser only reports script calls of documents that it has seen begin while tracing.
+ */
+async function refreshCosts(browser, context, spec, withShell) {
   const { page, cdp } = await slowPage(context, 1);
-  const shell = [];
-  const total = [];
+  const done = [];
   try {
     await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-    await page.goto(ORIGIN + spec.path, { waitUntil: "load", timeout: LOAD_TIMEOUT });
-    if (withShell) await page.waitForFunction(() => document.documentElement.classList.contains("kovena-ready"), null, { polling: 100, timeout: LOAD_TIMEOUT });
-    if (!(await page.evaluate((fn) => typeof window[fn] === "function", spec.refresh))) {
+    // The session made before the trace began: a new one attached now would end its script events.
+    const ids = await openLongList(page, cdp, spec, withShell);
+    if (!ids) {
       await browser.stopTracing();
       return null;
     }
-    await page.waitForTimeout(3200); // past the alert quiet time and the late set-up passes
-    // The session made before the trace began: a new one attached now would end its script events.
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: RATE });
-    for (let i = 0; i < count; i++) {
-      await page.evaluate(
-        ([fn, n]) => {
-          performance.mark("bench:refresh:" + n);
-          window[fn]();
-          performance.mark("bench:refreshed:" + n);
-        },
-        [spec.refresh, i],
-      );
-      // Until the shell has answered (every card enhanced, no settle pause pending), then two
-      // frames for its last restore and the repaint, and a pause for the work the browser does
-      // itself after the list changed.
-      if (withShell) {
-        await page.waitForFunction(() => !document.querySelector(".orders-simple-card:not([data-kovena-card])") && window.__kovenaOrdersObsTimer == null, null, {
-          polling: 100,
-          timeout: LOAD_TIMEOUT,
-        });
+    let n = 0;
+    for (let round = 0; round < REFRESH_RUNS; round++) {
+      // Each round in another order, so drift in the machine hits the kinds alike.
+      for (let k = 0; k < CHANGED.length; k++, n++) {
+        const changed = CHANGED[(round + k) % CHANGED.length];
+        await startProfile(cdp);
+        await page.evaluate(refreshInPage, [spec.refresh, n, spread(ids, changed)]);
+        const frames = await settleRefresh(page, withShell);
+        await page.evaluate((i) => performance.mark("bench:settled:" + i), n);
+        done.push({ n, changed, frames, profile: await stopProfile(cdp) });
       }
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-      await page.waitForTimeout(800);
-      await page.evaluate((n) => performance.mark("bench:settled:" + n), i);
     }
     const events = await readTrace(browser);
     const thread = threadOf(events, "bench:refresh:0");
-    for (let i = 0; thread && i < count; i++) {
-      const start = markTs(events, thread, "bench:refresh:" + i);
-      const refreshed = markTs(events, thread, "bench:refreshed:" + i);
-      const settled = markTs(events, thread, "bench:settled:" + i);
+    const out = [];
+    for (const r of thread ? done : []) {
+      const start = markTs(events, thread, "bench:refresh:" + r.n);
+      const refreshed = markTs(events, thread, "bench:refreshed:" + r.n);
+      const settled = markTs(events, thread, "bench:settled:" + r.n);
       if (![start, refreshed, settled].every(Number.isFinite)) continue;
-      shell.push(shellMs(events, thread, refreshed, settled));
-      // Everything from the panel's own new markup on: its style, layout and paint, and the shell's answer.
-      total.push(busyMs(events, thread, start, settled - 1));
+      out.push({
+        changed: r.changed,
+        // Also the shell's code that the panel's own refresh called, and what its observers did.
+        shell: ownerMs(r.profile, SHELL_URL, { from: start, to: settled }),
+        // Only the browser's own calls into the shell's script after the panel's refresh returned.
+        traceShell: shellMs(events, thread, refreshed, settled),
+        // Everything from the panel's own new markup on: its style, layout and paint, and the shell's answer.
+        total: busyMs(events, thread, start, settled - 1),
+        rawFrames: r.frames.raw,
+        frames: r.frames.seen,
+      });
     }
+    return out;
   } catch (error) {
+    await cdp.send("Profiler.stop").catch(() => {});
     return noFigures(browser, "the refreshes", error);
   } finally {
     await page.close().catch(() => {});
   }
-  return { shell, total };
 }
 
 async function measureRefresh(browser, assets, spec) {
   const panel = panelFor(spec);
-  const count = Math.max(RUNS, 10);
   const shellCtx = await newContext(browser, panel, shellInitParts(assets, "refresh"));
   const bareCtx = await newContext(browser, panel, spec.bare || null);
-  const withShell = await refreshCosts(browser, shellCtx, spec, true, count);
-  const without = await refreshCosts(browser, bareCtx, spec, false, count);
+  const withShell = await refreshCosts(browser, shellCtx, spec, true);
+  const without = await refreshCosts(browser, bareCtx, spec, false);
   await shellCtx.close();
   await bareCtx.close();
   if (!withShell) return null;
+  const kinds = CHANGED.map((changed) => {
+    const mine = withShell.filter((r) => r.changed === changed);
+    const bare = (without || []).filter((r) => r.changed === changed);
+    const pick = (rows, key) => rows.map((r) => r[key]);
+    return {
+      changedCards: changed,
+      refreshes: mine.length,
+      budgetMs: refreshBudget(changed),
+      shellMs: stats(pick(mine, "shell")),
+      traceShellMs: stats(pick(mine, "traceShell")),
+      // Frames painted with a raw card in the list, over all refreshes of the kind, and the most in one.
+      rawCardFrames: mine.reduce((a, r) => a + r.rawFrames, 0),
+      rawCardFramesMax: Math.max(0, ...pick(mine, "rawFrames")),
+      framesWatched: mine.reduce((a, r) => a + r.frames, 0),
+      mainThreadWithShellMs: stats(pick(mine, "total")),
+      mainThreadWithoutShellMs: bare.length ? stats(pick(bare, "total")) : null,
+      addedMs: bare.length ? round(median(pick(mine, "total")) - median(pick(bare, "total"))) : null,
+    };
+  });
+  return { page: spec.name, cards: 200, kinds };
+}
+
+// ---- the known-answer check of the profiles -----------------------------------------------------------------
+
+/** Milliseconds each known script burns per refresh, in the panel's own call and in an observer. */
+const KNOWN_BURN = { shell: { call: 6, observer: 4 }, other: { call: 5, observer: 3 } };
+
+/**
+ * A script that burns known time in the panel's refresh: in `getElementById` (wrapped; the first
+ * call of the panel's refresh after the bench armed it) and in an observer of the list. Burnt
+ * time is measured by the burn itself and kept in `__benchBurnt`.
+ */
+function knownScript(key, url) {
+  const b = KNOWN_BURN[key];
+  return `(function () {
+  var burnt = (window.__benchBurnt = window.__benchBurnt || {});
+  var armed = (window.__benchArmed = window.__benchArmed || {});
+  burnt[${JSON.stringify(key)}] = 0;
+  function burn(ms) {
+    var t0 = performance.now(), t = t0;
+    while (t - t0 < ms) t = performance.now();
+    burnt[${JSON.stringify(key)}] += t - t0;
+  }
+  var get = Document.prototype.getElementById;
+  Document.prototype.getElementById = function (id) {
+    if (armed[${JSON.stringify(key)}]) { armed[${JSON.stringify(key)}] = false; burn(${b.call}); }
+    return get.call(this, id);
+  };
+  document.addEventListener("DOMContentLoaded", function () {
+    var list = document.querySelector("#orders-simple-list");
+    if (list) new MutationObserver(function () { burn(${b.observer}); }).observe(list, { childList: true });
+  });
+})();
+//# sourceURL=${url}`;
+}
+
+/**
+ * Proves the attribution on the page without the shell: a script named as the shell and one
+ * named otherwise burn known time inside the panel's refresh; the shell-named wrapper calls the
+ * other one, which calls the panel's own `getElementById`. The profile must give each script its
+ * burn and the panel the rest.
+ */
+async function checkAttribution(browser, spec) {
+  const panel = panelFor(spec);
+  const ctx = await newContext(browser, panel, spec.bare || null);
+  const { page, cdp } = await slowPage(ctx, 1);
+  const rows = [];
+  try {
+    // The other script first: the shell's wrapper, added after it, is the outer one.
+    await addDocumentStart(cdp, [knownScript("other", KNOWN_URL), knownScript("shell", SHELL_URL)]);
+    const ids = await openLongList(page, cdp, spec, false);
+    if (!ids) return null;
+    // The first calls compile and optimise the burning code: time of those scripts that their
+    // own clock does not see. Unmeasured refreshes first, so the known answers hold.
+    const warmUp = 3;
+    for (let i = 0; i < warmUp + Math.max(3, Math.min(RUNS, 5)); i++) {
+      await page.evaluate(() => {
+        window.__benchBurnt.shell = window.__benchBurnt.other = 0;
+        window.__benchArmed.shell = window.__benchArmed.other = true;
+      });
+      await startProfile(cdp);
+      await page.evaluate(refreshInPage, [spec.refresh, i, spread(ids, 1)]);
+      await settleRefresh(page, false);
+      const profile = await stopProfile(cdp);
+      if (i < warmUp) continue;
+      const burnt = await page.evaluate(() => ({ ...window.__benchBurnt }));
+      const by = attribute(profile);
+      const panelMs = [...by].filter(([url]) => url.startsWith(ORIGIN)).reduce((a, [, ms]) => a + ms, 0);
+      rows.push({ knownShell: burnt.shell, shell: by.get(SHELL_URL) || 0, knownOther: burnt.other, other: by.get(KNOWN_URL) || 0, panel: panelMs });
+    }
+  } catch (error) {
+    process.stdout.write(`  the known-answer check gave no figures: ${String(error.message || error).split("\n")[0]}\n`);
+    return null;
+  } finally {
+    await ctx.close();
+  }
+  const sum = (key) => rows.reduce((a, r) => a + r[key], 0);
+  // Judged on the sum over the refreshes: one refresh's figure is off by up to the gaps between
+  // samples (a slowed renderer is sampled less often than asked), which the sum evens out.
+  const worst = Math.max(...rows.map((r) => Math.max(Math.abs(r.shell - r.knownShell), Math.abs(r.other - r.knownOther))));
   return {
-    page: spec.name,
-    refreshes: count,
-    shellMs: stats(withShell.shell),
-    mainThreadWithShellMs: stats(withShell.total),
-    mainThreadWithoutShellMs: without ? stats(without.total) : null,
-    addedMs: without ? round(median(withShell.total) - median(without.total)) : null,
+    refreshes: rows.length,
+    tolerance: "10 % or 1 ms of the sum over the refreshes, whichever is wider",
+    matched: matches(sum("shell"), sum("knownShell")) && matches(sum("other"), sum("knownOther")),
+    worstRefreshErrorMs: round(worst),
+    shell: { knownMs: round(sum("knownShell")), attributedMs: round(sum("shell")) },
+    other: { knownMs: round(sum("knownOther")), attributedMs: round(sum("other")) },
+    panelMs: round(sum("panel")),
+    perRefresh: rows.map((r) => Object.fromEntries(Object.entries(r).map(([k, v]) => [k, round(v)]))),
   };
 }
 
 // ---- the script itself -----------------------------------------------------------------------------------------
 
-/** Every evaluation measured over the page loads. */
-const allEvals = [];
-
-async function measureScript() {
+function measureScript() {
   const dir = ASSETS_DIR || join(ROOT, "kovena");
   const js = readFileSync(join(dir, "mobile-shell.js"));
   const css = readFileSync(join(dir, "mobile-shell.css"));
@@ -414,8 +666,6 @@ async function measureScript() {
     shell: { rawKb: kb(js), gzipKb: gz(js) },
     styleSheet: { rawKb: kb(css), gzipKb: gz(css) },
     slim: { rawKb: kb(slim), gzipKb: gz(slim) },
-    // The evaluation at document start, as the native part does it, over every measured load.
-    evalMs: stats(allEvals),
   };
 }
 
@@ -503,22 +753,46 @@ const assets = ASSETS_DIR ? readAssets({ dir: ASSETS_DIR }) : readAssets();
 const chosen = PAGES.filter((p) => !ONLY || p.name.toLowerCase().includes(ONLY));
 const pages = chosen.filter((p) => fixtureExists(p.fixture));
 const skipped = chosen.filter((p) => !fixtureExists(p.fixture)).map((p) => p.name);
-const result = { date: new Date().toISOString(), chromium: browser.version(), cpuThrottling: RATE, runs: RUNS, budget: BUDGET, skipped, pages: [], refresh: null, script: null, leaks: null };
+const result = {
+  date: new Date().toISOString(),
+  chromium: browser.version(),
+  cpuThrottling: RATE,
+  runs: RUNS,
+  profileIntervalUs: PROFILE_INTERVAL_US,
+  budget: BUDGET,
+  skipped,
+  pages: [],
+  evaluation: null,
+  refresh: null,
+  attributionCheck: null,
+  script: null,
+  leaks: null,
+};
 
 for (const spec of PARTS.has("pages") ? pages : []) {
   process.stdout.write(`measuring ${spec.name} ...\n`);
   result.pages.push(await measurePage(browser, assets, spec));
 }
+// The evaluation hardly depends on the page: a light one, so each run is short.
+const evalSpec = pages.find((p) => p.fixture === "dashboard") || pages[0];
+if (evalSpec && PARTS.has("eval")) {
+  process.stdout.write(`measuring the evaluation, cold and warm, on ${evalSpec.name} ...\n`);
+  result.evaluation = await measureEvaluation(browser, assets, evalSpec);
+}
 const refreshSpec = pages.find((p) => p.refresh);
 if (refreshSpec && PARTS.has("refresh")) {
-  process.stdout.write("measuring one list refresh ...\n");
+  process.stdout.write(`measuring refreshes of the list with ${CHANGED.join(", ")} cards changed ...\n`);
   result.refresh = await measureRefresh(browser, assets, refreshSpec);
+}
+if (refreshSpec && PARTS.has("known")) {
+  process.stdout.write("checking the profiles' attribution against known answers ...\n");
+  result.attributionCheck = await checkAttribution(browser, refreshSpec);
 }
 if (refreshSpec && PARTS.has("leaks")) {
   process.stdout.write("counting leaks ...\n");
   result.leaks = await measureLeaks(browser, assets, refreshSpec);
 }
-result.script = await measureScript();
+result.script = measureScript();
 await browser.close();
 
 mkdirSync(join(ROOT, "bench-results"), { recursive: true });
@@ -529,28 +803,40 @@ writeFileSync(join(ROOT, "bench-results/bench.json"), JSON.stringify(result, nul
 const mark = (v, limit) => (v == null || !Number.isFinite(v) ? " ?" : v <= limit ? "" : " OVER");
 const fmt = (s) => (s && s.median != null ? `${s.median} (${s.min}–${s.max})` : "–");
 const lines = [];
-lines.push(`CPU ${RATE}x slower, ${RUNS} runs per page; medians (min–max), ms`);
-lines.push("");
-lines.push("| page | shell, eval to ready | eval | boot | shell after boot | shell after ready | parse end to ready | main thread, eval to ready | first paint with / without shell | delay | ratio |");
-lines.push("|---|---|---|---|---|---|---|---|---|---|---|");
-for (const p of result.pages) {
-  const fp = p.firstPaint;
-  lines.push(
-    `| ${p.page} | ${fmt(p.shellMs)}${mark(p.shellMs.median, BUDGET.bootMs)} | ${fmt(p.evalMs)} | ${fmt(p.bootMs)} | ${fmt(p.shellAfterBootMs)} | ${fmt(p.shellAfterReadyMs)} | ${fmt(p.parseEndToReadyMs)} | ${fmt(p.mainThreadToReadyMs)} | ${fp.withShellMs.median} / ${fp.withoutShellMs.median} | ${fp.delayMs}${mark(fp.delayMs, BUDGET.paintDelayMs)} | ${fp.ratio} |`,
-  );
+lines.push(`CPU ${RATE}x slower, ${RUNS} runs per page; medians (min–max), ms; the shell's time from CPU profiles (every ${PROFILE_INTERVAL_US} µs), "trace" the browser's calls into it`);
+if (result.pages.length) {
+  lines.push("");
+  lines.push("| page | shell, eval to ready | trace | eval (cold) | boot | shell after boot | shell after ready | parse end to ready | main thread, eval to ready | first paint with / without shell | delay | ratio |");
+  lines.push("|---|---|---|---|---|---|---|---|---|---|---|---|");
+  for (const p of result.pages) {
+    const fp = p.firstPaint;
+    lines.push(
+      `| ${p.page} | ${fmt(p.shellMs)}${mark(p.shellMs.median, BUDGET.bootMs)} | ${fmt(p.traceShellMs)} | ${fmt(p.evalMs)} | ${fmt(p.bootMs)} | ${fmt(p.shellAfterBootMs)} | ${fmt(p.shellAfterReadyMs)} | ${fmt(p.parseEndToReadyMs)} | ${fmt(p.mainThreadToReadyMs)} | ${fp.withShellMs.median} / ${fp.withoutShellMs.median} | ${fp.delayMs}${mark(fp.delayMs, BUDGET.paintDelayMs)} | ${fp.ratio} |`,
+    );
+  }
+  const revealed = result.pages.filter((p) => p.revealedBeforeBoot > 0);
+  if (revealed.length) lines.push("", `shown by the fallback timer before boot: ${revealed.map((p) => `${p.page} in ${p.revealedBeforeBoot} of ${p.runs} runs`).join(", ")}`);
 }
-const revealed = result.pages.filter((p) => p.revealedBeforeBoot > 0);
-if (revealed.length) lines.push("", `shown by the fallback timer before boot: ${revealed.map((p) => `${p.page} in ${p.revealedBeforeBoot} of ${p.runs} runs`).join(", ")}`);
-lines.push("");
 if (result.refresh) {
   const r = result.refresh;
-  lines.push(
-    `refresh of ${r.page}, ${r.refreshes} times: shell ${fmt(r.shellMs)}${mark(r.shellMs.median, BUDGET.refreshMs)}; main thread ${fmt(r.mainThreadWithShellMs)} with the shell, ${fmt(r.mainThreadWithoutShellMs)} without (${r.addedMs} added)`,
-  );
+  lines.push("", `refreshes of ${r.page}, ${REFRESH_RUNS} of each kind:`, "");
+  lines.push("| cards changed | shell | budget | trace | frames with raw cards (most in one) | main thread with / without shell | added |");
+  lines.push("|---|---|---|---|---|---|---|");
+  for (const k of r.kinds) {
+    lines.push(
+      `| ${k.changedCards} | ${fmt(k.shellMs)}${mark(k.shellMs.median, k.budgetMs)} | ${k.budgetMs} | ${fmt(k.traceShellMs)} | ${k.rawCardFrames} of ${k.framesWatched} (${k.rawCardFramesMax})${mark(k.rawCardFrames, BUDGET.rawCardFrames)} | ${fmt(k.mainThreadWithShellMs)} / ${fmt(k.mainThreadWithoutShellMs)} | ${k.addedMs} |`,
+    );
+  }
+}
+lines.push("");
+if (result.evaluation) {
+  const e = result.evaluation;
+  const other = e.warmInAnotherRenderer ? ` (${e.warmInAnotherRenderer} second loads ran in another renderer and were left out)` : "";
+  lines.push(`evaluation on ${e.page}, ${e.runs} runs: cold ${fmt(e.coldMs)}${mark(e.coldMs.median, BUDGET.evalColdMs)}, warm ${fmt(e.warmMs)}${mark(e.warmMs.median, BUDGET.evalWarmMs)}${other}`);
 }
 const sc = result.script;
 lines.push(
-  `script: ${sc.shell.rawKb} KB, ${sc.shell.gzipKb} KB gzipped${mark(sc.shell.gzipKb, BUDGET.gzipKb)}; evaluation ${fmt(sc.evalMs)}${mark(sc.evalMs.median, BUDGET.evalMs)}; style sheet ${sc.styleSheet.rawKb} KB, ${sc.styleSheet.gzipKb} KB gzipped; slim script ${sc.slim.rawKb} KB, ${sc.slim.gzipKb} KB gzipped`,
+  `script: ${sc.shell.rawKb} KB, ${sc.shell.gzipKb} KB gzipped${mark(sc.shell.gzipKb, BUDGET.scriptGzipKb)}; style sheet ${sc.styleSheet.rawKb} KB, ${sc.styleSheet.gzipKb} KB gzipped${mark(sc.styleSheet.gzipKb, BUDGET.styleSheetGzipKb)}; slim script ${sc.slim.rawKb} KB, ${sc.slim.gzipKb} KB gzipped`,
 );
 if (result.leaks) {
   const grown = Object.entries(result.leaks.growth).filter(([, v]) => v !== 0);
@@ -558,7 +844,17 @@ if (result.leaks) {
     `leaks after ${result.leaks.reboots} re-boots and ${result.leaks.refreshes} refreshes: ${grown.length ? grown.map(([k, v]) => `${k} ${v > 0 ? "+" : ""}${v}`).join(", ") : "no count changed"}`,
   );
 }
+const check = result.attributionCheck;
+if (check) {
+  const verdict = check.matched ? "the profiles' figures match" : "DOES NOT MATCH: the shell's figures from the profiles are not to be trusted";
+  lines.push(
+    `known-answer check, ${check.refreshes} refreshes: shell-named script burnt ${check.shell.knownMs}, attributed ${check.shell.attributedMs}; other script burnt ${check.other.knownMs}, attributed ${check.other.attributedMs}; the panel's scripts ${check.panelMs} — ${verdict} (${check.tolerance}; one refresh off by ${check.worstRefreshErrorMs} ms at most)`,
+  );
+} else if (PARTS.has("known") && refreshSpec) lines.push("known-answer check: no figures");
 if (skipped.length) lines.push(`not measured (no fixture yet): ${skipped.join(", ")}`);
 console.log("\n" + lines.join("\n"));
-console.log(`budget: shell ≤ ${BUDGET.bootMs} ms per page, first paint delay ≤ ${BUDGET.paintDelayMs} ms, refresh ≤ ${BUDGET.refreshMs} ms, evaluation ≤ ${BUDGET.evalMs} ms, ${BUDGET.gzipKb} KB gzipped`);
+const b = BUDGET;
+console.log(
+  `budget: shell ≤ ${b.bootMs} ms per page, first paint delay ≤ ${b.paintDelayMs} ms, refresh ≤ ${b.refreshMs.noneChanged} ms with no card changed, ≤ ${b.refreshMs.oneChanged} ms with one, ≤ ${b.refreshMs.eachFurtherChanged} ms per further card, no frame with raw cards, evaluation ≤ ${b.evalColdMs} ms cold and ≤ ${b.evalWarmMs} ms warm, script ≤ ${b.scriptGzipKb} KB and style sheet ≤ ${b.styleSheetGzipKb} KB gzipped`,
+);
 console.log("written to bench-results/bench.json");
