@@ -3,8 +3,8 @@
 // performance marks, paint timing, CDP metrics), never from timers around page loads. Prints a
 // table and writes bench-results/bench.json. It asserts nothing and never fails on a timing.
 //
-//   npm run bench                      all figures, 15 runs per page (10 evaluations, 5 refreshes of each kind)
-//   BENCH_RUNS=5 npm run bench         fewer runs
+//   npm run bench                      all figures, 3 runs per page (5 to 10 evaluations, up to 5 refreshes of each kind)
+//   BENCH_RUNS=9 npm run bench         more runs
 //   BENCH_ONLY=orders npm run bench    only the pages whose name contains the text
 //   BENCH_CPU=1 npm run bench          another CPU slow-down (1 = none)
 //   BENCH_PARTS=refresh npm run bench  only some parts: pages, eval, refresh, known, leaks (comma-separated)
@@ -22,13 +22,15 @@ import { fixtureExists } from "../fixtures/render.mjs";
 import { attribute, matches, ownerMs } from "./bench-profile.mjs";
 import { addDaysIso, createReservationsApi, localIsoDate } from "../demo/endpoints/reservations.mjs";
 
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 15);
+// Three by default: with the profiler on, a slowed load of the long list takes half a minute, and a
+// full run at three takes about a quarter of an hour.
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 3);
 const RATE = Math.max(1, Number(process.env.BENCH_CPU) || 4);
 const ONLY = String(process.env.BENCH_ONLY || "").toLowerCase();
 const ASSETS_DIR = process.env.BENCH_ASSETS || "";
 const PARTS = new Set(String(process.env.BENCH_PARTS || "pages,eval,refresh,known,leaks").split(",").map((p) => p.trim()));
 /** Cold and warm evaluations, and refreshes of each kind: fewer by default, each is a long run. */
-const EVAL_RUNS = Math.min(RUNS, 10);
+const EVAL_RUNS = Math.min(Math.max(RUNS, 5), 10);
 const REFRESH_RUNS = Math.min(RUNS, 5);
 /** How many of the long list's cards a refresh changes. */
 const CHANGED = [0, 1, 20];
