@@ -14,6 +14,7 @@ import { killSplash, markShellReady } from "../core/ready";
 import { CHROME } from "../chrome";
 import { PAGES } from "../pages";
 import { rememberOrdersCards } from "../pages/operations/orders-list";
+import { watchPanelCardListeners } from "../pages/operations/order-card-keep";
 import { isTableMenuSessionsPage, pinTmsOverrideStyle, setupTableMenuSessionsMobile } from "../pages/operations/table-menu-sessions";
 import { patchFetchWaiter } from "../pages/operations/waiter-feed";
 
@@ -21,7 +22,11 @@ useRegistry([...CHROME, ...PAGES]);
 
 const framed = isEmbeddedFrame();
 if (!framed) {
-  if (pagePath().includes("orders")) attempt("rememberOrdersCards", rememberOrdersCards);
+  if (pagePath().includes("orders")) {
+    attempt("rememberOrdersCards", rememberOrdersCards);
+    // Before the panel's script binds anything to its cards.
+    attempt("watchPanelCardListeners", watchPanelCardListeners);
+  }
   // Evaluated before the document has its root, the page classes go on as soon as it has one, so
   // the style sheet hides the desktop layout from the first paint and not only from boot on.
   attempt("whenRoot", () => whenRoot(() => attempt("applyEarlyPageClass", applyEarlyPageClass)));

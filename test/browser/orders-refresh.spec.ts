@@ -1,7 +1,7 @@
 // The panel replaces the orders list every few seconds: the cards of unchanged orders are kept
 // as they are, changed and new ones are built before the browser draws them.
 import type { Page } from "@playwright/test";
-import { expect, test } from "./harness";
+import { expect, type Shell, test } from "./harness";
 import { card, order, quietFeed, refreshOrders, stillList } from "./orders-helpers";
 
 async function settled(page: Page): Promise<void> {
@@ -32,12 +32,47 @@ async function rawFramesAfter(page: Page, write: string, arg?: unknown): Promise
 
 const same = (page: Page, id: number, handle: unknown) => card(page, id).evaluate((el, old) => el === old, handle);
 
+/**
+ * The shell follows the panel's writes of the list card by card once it has seen one; before,
+ * the browser parses the whole write. Each guard holds for both: the page opened and settled,
+ * and for the later refresh one refresh already done.
+ */
+const REFRESHES = [
+  { name: "the first refresh", warm: false },
+  { name: "a later refresh", warm: true },
+] as const;
+
+/** Records the list's own child changes until read: which cards left and which came. */
+async function watchList(page: Page): Promise<() => Promise<{ removed: string[]; added: string[] }>> {
+  await page.evaluate(() => {
+    const log: { removed: string[]; added: string[] } = { removed: [], added: [] };
+    (window as unknown as { __listLog: typeof log }).__listLog = log;
+    const id = (n: Node) => (n instanceof Element ? n.getAttribute("data-order-id") || n.tagName : "#text");
+    new MutationObserver((records) => {
+      for (const r of records) {
+        r.removedNodes.forEach((n) => log.removed.push(id(n)));
+        r.addedNodes.forEach((n) => log.added.push(id(n)));
+      }
+    }).observe(document.getElementById("orders-simple-list")!, { childList: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __listLog: { removed: string[]; added: string[] } }).__listLog);
+}
+
 test.beforeEach(({ shell }) => quietFeed(shell));
 
-test.describe("the panel's refresh of the orders list", () => {
-  test("keeps unchanged cards, builds changed and new ones, and no frame shows a raw card", async ({ page, shell }) => {
+for (const { name, warm } of REFRESHES) test.describe(`the panel's refresh of the orders list: ${name}`, () => {
+  /** The page open and settled; for a later refresh, one refresh done (with the panel's `change`). */
+  async function start(page: Page, shell: Shell, change?: Record<string, unknown>): Promise<void> {
     await shell.open("/orders.php", { page: stillList });
     await settled(page);
+    if (change || warm) {
+      await refreshOrders(page, change);
+      await settled(page);
+    }
+  }
+
+  test("keeps unchanged cards, builds changed and new ones, and no frame shows a raw card", async ({ page, shell }) => {
+    await start(page, shell);
     const kept = await card(page, 1036).elementHandle();
     const changed = await card(page, 1042).elementHandle();
     expect(await rawFramesAfter(page, "__fixtureRefreshOrders", { status: { 1042: "ready" }, add: [order(3001)] })).toBe(0);
@@ -49,16 +84,17 @@ test.describe("the panel's refresh of the orders list", () => {
   });
 
   test("cards the panel adds without replacing the list are built before they are drawn", async ({ page, shell }) => {
-    await shell.open("/orders.php", { page: stillList });
-    await settled(page);
+    await start(page, shell);
     expect(await rawFramesAfter(page, "__fixtureAppendOrder", order(3002))).toBe(0);
     await expect(card(page, 3002).locator(".kovena-card-head")).toHaveCount(1);
   });
 
   test("a kept card takes the render's fresh age and token", async ({ page, shell }) => {
-    await shell.open("/orders.php", { page: stillList });
-    await refreshOrders(page, { add: [order(3001, { age: 4 })] });
-    await settled(page);
+    await start(page, shell, { add: [order(3001, { age: 4 })] });
+    if (warm) {
+      await refreshOrders(page);
+      await settled(page);
+    }
     const kept = await card(page, 3001).elementHandle();
     await refreshOrders(page, { tick: 5 });
     await settled(page);
@@ -68,20 +104,26 @@ test.describe("the panel's refresh of the orders list", () => {
     expect(await card(page, 3001).locator('input[name="csrf_token"]').inputValue()).toBe(`tok-${count}`);
   });
 
-  test("a card to which the panel binds a listener is the panel's new card", async ({ page, shell }) => {
-    await shell.open("/orders.php", { page: stillList });
-    await settled(page);
+  test("the panel's listeners bound to its cards answer each tap once, also over later refreshes", async ({ page, shell }) => {
+    await start(page, shell);
     const old = await card(page, 1036).elementHandle();
+    const clicks = () => page.evaluate(() => (window as unknown as { __fixtureCardClicks: string[] }).__fixtureCardClicks);
     await refreshOrders(page, { bind: true });
     await settled(page);
-    expect(await same(page, 1036, old)).toBe(false);
+    // The panel bound to the nodes it had just written: on the first refresh they are its new
+    // card's, never swapped for the kept one; on a later one the kept card itself.
+    expect(await same(page, 1036, old)).toBe(warm);
     await card(page, 1036).dispatchEvent("click");
-    expect(await page.evaluate(() => (window as unknown as { __fixtureCardClicks: string[] }).__fixtureCardClicks)).toEqual(["1036"]);
+    expect(await clicks()).toEqual(["1036"]);
+    // From now on each render is the panel's own nodes, with its own listeners, once each.
+    await refreshOrders(page, { bind: true });
+    await settled(page);
+    await card(page, 1036).dispatchEvent("click");
+    expect(await clicks()).toEqual(["1036", "1036"]);
   });
 
   test("what the user typed stays, with the focus, when the order is unchanged; a changed order shows the panel's markup", async ({ page, shell }) => {
-    await shell.open("/orders.php", { page: stillList });
-    await settled(page);
+    await start(page, shell);
     await card(page, 1042).locator(".kovena-card-head strong").tap();
     const qty = card(page, 1042).locator('input[name="subtract_qty"]').first();
     await qty.fill("2");
@@ -102,3 +144,38 @@ test.describe("the panel's refresh of the orders list", () => {
     await expect(card(page, 1042)).toHaveClass(/is-open/);
   });
 });
+
+test.describe("a later refresh of the orders list", () => {
+  test("writes only the changed and new cards into the list; the kept ones never leave it", async ({ page, shell }) => {
+    await shell.open("/orders.php", { page: stillList });
+    await settled(page);
+    await refreshOrders(page);
+    await settled(page);
+    const log = await watchList(page);
+    expect(await rawFramesAfter(page, "__fixtureRefreshOrders", { status: { 1042: "ready" }, add: [order(3001)] })).toBe(0);
+    await settled(page);
+    expect(await log()).toEqual({ removed: ["1042"], added: ["3001", "1042"] });
+    await expect(card(page, 1042).locator(".kovena-order-badge")).toHaveText("Hazır");
+    // A refresh that changes nothing writes nothing.
+    const quiet = await watchList(page);
+    await refreshOrders(page);
+    await settled(page);
+    expect(await quiet()).toEqual({ removed: [], added: [] });
+  });
+
+  test("a card the panel appended in another way is taken in at the next refresh, which is then parsed whole", async ({ page, shell }) => {
+    await shell.open("/orders.php", { page: stillList });
+    await settled(page);
+    await refreshOrders(page);
+    await settled(page);
+    await page.evaluate((o) => (window as unknown as { __fixtureAppendOrder: (o: unknown) => void }).__fixtureAppendOrder(o), order(3002));
+    await settled(page);
+    const kept = await card(page, 1036).elementHandle();
+    expect(await rawFramesAfter(page, "__fixtureRefreshOrders", { status: { 3002: "ready" } })).toBe(0);
+    await settled(page);
+    expect(await same(page, 1036, kept)).toBe(true);
+    await expect(card(page, 3002)).toHaveCount(1);
+    await expect(card(page, 3002).locator(".kovena-order-badge")).toHaveText("Hazır");
+  });
+});
+

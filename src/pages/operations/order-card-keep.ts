@@ -1,37 +1,40 @@
 // Keeping the enhanced cards across the panel's refreshes. The panel replaces the whole list every
-// few seconds with markup that is mostly what it sent before; the card of an order whose markup
-// has not changed is put back as it was (enhanced, open or closed, with what the user did in it)
-// in the observer's callback, before the browser renders the new content. Only changed and new
-// cards are enhanced, and they are too before the next frame.
+// few seconds with markup that is mostly what it sent before. Once the shell has seen the panel
+// write the list, it takes those writes over: the markup is cut at its cards, the card of an
+// order whose markup has not changed stays where it is (enhanced, open or closed, with what the
+// user did in it, its changing texts taken fresh), and only changed and new cards are parsed and
+// enhanced, before the browser renders anything. A write the shell cannot follow is parsed as the
+// panel wrote it, and the unchanged cards are then put back in the observer's callback.
 
 import { qsa } from "../../platform/dom";
 import { attempt } from "../../platform/attempt";
 import { firstTime } from "../../core/store";
-import { type KeptCards, ORDER_CARD_SEL, ORDERS_LIST_SEL, ordersState, type RawCard, type VolatileParts as Volatile } from "./orders-model";
+import { type KeptCards, type KeptSource, ORDER_CARD_SEL, ORDERS_LIST_SEL, ordersState, type RawCard, type VolatileParts as Volatile } from "./orders-model";
+import {
+  cardKey,
+  type CardSource,
+  cardSource,
+  compareCard,
+  ELAPSED,
+  type FreshValues,
+  HAS_ELAPSED,
+  keyOf,
+  type ListMarkup,
+  splitListMarkup,
+  TOKEN_INPUTS,
+  TOKEN_TAG,
+} from "./order-card-source";
 
+export { cardKey } from "./order-card-source";
 
-const TOKEN_NAMES = ["csrf_token", "_token", "token", "csrf"];
-const TOKEN_INPUTS = TOKEN_NAMES.map((n) => `input[type="hidden"][name="${n}"]`).join(", ");
-const TOKEN_TAG = new RegExp(`<input\\b[^>]*\\bname="(?:${TOKEN_NAMES.join("|")})"[^>]*>`, "gi");
-/** Elapsed times the panel writes at every render: "12 dk", "40 sn", "2 saat". */
-const ELAPSED = /\b\d+\s*(?:sn|dk|saat)\b/g;
-const LINK_TARGET = /\s(?:target|rel)="[^"]*"/g;
-const HAS_ELAPSED = /\b\d+\s*(?:sn|dk|saat)\b/;
+const CARD_CLASS = ORDER_CARD_SEL.slice(1);
+/** Lists whose markup parses alike inside them and inside a detached element of their kind. */
+const PLAIN_LISTS = new Set(["div", "section", "main", "article", "ul", "ol"]);
+const PART_MARK = "kovena-part";
 
 function kept(): KeptCards {
   const state = ordersState();
-  return (state.kept ||= { raw: new WeakMap(), bound: new WeakSet(), focused: null });
-}
-
-/**
- * The markup that tells one render of an order from another. Link targets are left out: boot's
- * sweep has rewritten them on the cards it found before it enhanced them.
- */
-export function cardKey(markup: string): string {
-  return markup
-    .replace(TOKEN_TAG, (tag) => tag.replace(/\bvalue="[^"]*"/i, 'value=""'))
-    .replace(LINK_TARGET, "")
-    .replace(ELAPSED, "#");
+  return (state.kept ||= { raw: new WeakMap(), bound: new WeakSet(), focused: null, source: new WeakMap(), prefix: null, pending: null, panelBinds: false });
 }
 
 function volatileOf(card: Element, markup: string): Volatile {
@@ -59,34 +62,57 @@ export function rememberRawCard(card: Element): void {
 /** Puts the fresh render's changing parts into the kept card; false when they do not line up. */
 function takeVolatile(kept: Volatile, fresh: Volatile): boolean {
   if (kept.inputs.length !== fresh.inputs.length || kept.texts.length !== fresh.texts.length) return false;
-  kept.inputs.forEach((input, i) => {
-    const value = fresh.inputs[i].value;
-    input.value = value;
-    input.setAttribute("value", value);
-  });
+  kept.inputs.forEach((input, i) => setToken(input, fresh.inputs[i].value));
   kept.texts.forEach((text, i) => {
     if (text.data !== fresh.texts[i].data) text.data = fresh.texts[i].data;
   });
   return true;
 }
 
+function setToken(input: HTMLInputElement, value: string): void {
+  if (input.value !== value) input.value = value;
+  if (input.getAttribute("value") !== value) input.setAttribute("value", value);
+}
+
+// ---- the panel's own listeners ---------------------------------------------------------------------------
+
+let ownWork = 0;
+
+/** Runs the shell's own work on cards: the listeners it binds there are not the panel's. */
+export function asOwnCardWork(run: () => void): void {
+  ownWork++;
+  try {
+    run();
+  } finally {
+    ownWork--;
+  }
+}
+
 /**
- * Marks a fresh card when the panel's script binds a listener to one of its nodes: swapping it for
- * the kept card would leave the panel's listener on a node nobody sees. Watched from the set-up
- * on, before the panel's first refresh.
+ * Notes when the panel's script binds a listener to a node of a card. A fresh card so bound is
+ * never swapped for the kept one (the listener would be left on a node nobody sees), and from
+ * then on every write of the list is parsed as the panel wrote it, so that each render's cards
+ * are the panel's new nodes. Watched from the script's evaluation on the orders pages, before the
+ * panel's own script runs.
  */
 export function watchPanelCardListeners(): void {
   if (!firstTime("orders", "listenerWatch")) return;
-  const { bound } = kept();
+  const state = kept();
   const proto = EventTarget.prototype;
   const add = proto.addEventListener;
   proto.addEventListener = function (this: EventTarget, ...args: Parameters<EventTarget["addEventListener"]>): void {
-    if (this instanceof Element && !this.hasAttribute("data-kovena-card")) {
-      const card = this.closest(ORDER_CARD_SEL);
-      if (card && !card.hasAttribute("data-kovena-card") && card.closest(ORDERS_LIST_SEL)) bound.add(card);
-    }
+    if (this instanceof Element) notePanelListener(state, this);
     return add.apply(this, args);
   };
+}
+
+function notePanelListener(state: KeptCards, node: Element): void {
+  const card = node.closest(ORDER_CARD_SEL);
+  if (!card || !card.closest(ORDERS_LIST_SEL)) return;
+  const enhanced = card.hasAttribute("data-kovena-card");
+  if (enhanced && ownWork) return;
+  state.panelBinds = true;
+  if (!enhanced) state.bound.add(card);
 }
 
 /** The control that has focus in the list, so a kept card can give it back after the swap. */
@@ -96,6 +122,8 @@ export function trackListFocus(list: Element): void {
     state.focused = e.target instanceof HTMLElement ? e.target : null;
   });
 }
+
+// ---- after a write the browser parsed ------------------------------------------------------------------------
 
 /**
  * The list's content was replaced: each fresh card whose markup equals a removed card's is
@@ -142,4 +170,237 @@ function swapChildren(list: Element, pool: Map<string, Element[]>, rawOf: KeptCa
     swaps++;
   }
   if (swaps) list.replaceChildren(...children);
+}
+
+function directCards(list: Element): HTMLElement[] {
+  const cards: HTMLElement[] = [];
+  for (const child of Array.from(list.children)) if (child instanceof HTMLElement && child.matches(ORDER_CARD_SEL)) cards.push(child);
+  return cards;
+}
+
+/**
+ * After a write the browser parsed: notes which markup each of the list's cards came from, so
+ * that the panel's next write can be followed card by card.
+ */
+export function recordListSources(list: Element): void {
+  const state = kept();
+  const parts = state.pending;
+  state.pending = null;
+  if (!parts) return;
+  const cards = directCards(list);
+  if (cards.length !== parts.cards.length) return;
+  for (let i = 0; i < cards.length; i++) {
+    const id = cards[i].getAttribute("data-order-id");
+    if (id && !parts.cards[i].src.includes(`data-order-id="${id}"`)) return;
+  }
+  cards.forEach((card, i) => {
+    const next = card.nextSibling;
+    const tail = next instanceof Text && next.data === parts.cards[i].tail ? next : null;
+    state.source.set(card, { ...cardSource(parts.cards[i].src), tail });
+  });
+  const nodes: Node[] = [];
+  for (let n = list.firstChild; n && n !== cards[0]; n = n.nextSibling) nodes.push(n);
+  state.prefix = { src: parts.prefix, nodes };
+}
+
+// ---- taking the panel's writes over ---------------------------------------------------------------------------
+
+type Written = (fresh: HTMLElement[]) => void;
+type Planned = { card: HTMLElement; values?: FreshValues; source?: CardSource } | { parse: number };
+
+/**
+ * From now on the panel's `innerHTML` writes of the list go through the shell: followed card by
+ * card where it can, else written as the panel wrote them. `written` gets the cards that are new
+ * in the list (still to be enhanced) after a followed write.
+ */
+export function takeOverListWrites(list: HTMLElement, written: Written): void {
+  const desc = Object.getOwnPropertyDescriptor(Element.prototype, "innerHTML");
+  const { get, set } = desc || {};
+  if (!desc || !get || !set || Object.prototype.hasOwnProperty.call(list, "innerHTML")) return;
+  const state = kept();
+  Object.defineProperty(list, "innerHTML", {
+    configurable: true,
+    enumerable: desc.enumerable,
+    get(this: Element) {
+      return get.call(this);
+    },
+    set(this: Element, value: unknown) {
+      const markup = value === null ? "" : String(value);
+      if (this === list && attempt("followListWrite", () => followWrite(list, markup, set, written), false)) return;
+      state.pending = this === list && plainList(list) ? attempt("splitListMarkup", () => splitListMarkup(markup, CARD_CLASS), null) : null;
+      set.call(this, value);
+    },
+  });
+}
+
+function plainList(list: Element): boolean {
+  return PLAIN_LISTS.has(list.localName) && !list.closest("form");
+}
+
+/** The kept card for a card's markup, or why there is none. */
+function planCards(state: KeptCards, cardsNow: HTMLElement[], parts: ListMarkup): { plan: Planned[]; parse: string[] } {
+  const used = new Set<HTMLElement>();
+  const plan: Planned[] = [];
+  const parse: string[] = [];
+  let byKey: Map<string, HTMLElement[]> | null = null;
+  let at = 0;
+  const tryCard = (card: HTMLElement | undefined, src: string): Planned | null => {
+    if (!card || used.has(card)) return null;
+    const old = state.source.get(card);
+    const raw = state.raw.get(card);
+    if (!old || !raw) return null;
+    const answer = compareCard(old, src);
+    if (!answer.same) return null;
+    if (answer.fresh && !linesUp(raw.volatile, old, answer.fresh.values)) return null;
+    return { card, values: answer.fresh?.values, source: answer.fresh?.source };
+  };
+  for (const part of parts.cards) {
+    let hit = tryCard(cardsNow[at], part.src);
+    if (!hit) {
+      byKey ??= keyIndex(state, cardsNow);
+      for (const card of byKey.get(keyOf(cardSource(part.src))) || []) if ((hit = tryCard(card, part.src))) break;
+    }
+    if (hit && "card" in hit) {
+      used.add(hit.card);
+      at = cardsNow.indexOf(hit.card) + 1;
+      plan.push(hit);
+    } else {
+      plan.push({ parse: parse.length });
+      parse.push(part.src);
+    }
+  }
+  return { plan, parse };
+}
+
+function keyIndex(state: KeptCards, cards: HTMLElement[]): Map<string, HTMLElement[]> {
+  const index = new Map<string, HTMLElement[]>();
+  for (const card of cards) {
+    const source = state.source.get(card);
+    if (!source) continue;
+    const key = keyOf(source);
+    const same = index.get(key);
+    if (same) same.push(card);
+    else index.set(key, [card]);
+  }
+  return index;
+}
+
+/** The kept card still holds the tokens and elapsed texts its recorded markup had, one for one. */
+function linesUp(volatile: Volatile, old: KeptSource, values: FreshValues): boolean {
+  const spans = old.spans;
+  if (!spans || volatile.inputs.length !== values.tokens.length) return false;
+  for (let i = 0; i < spans.tokens.length; i++) {
+    const [a, b] = spans.tokens[i];
+    if (volatile.inputs[i].getAttribute("value") !== old.src.slice(a, b)) return false;
+  }
+  const ages: string[] = [];
+  for (const text of volatile.texts) ages.push(...(text.data.match(ELAPSED) || []));
+  return ages.length === spans.ages.length && spans.ages.every(([a, b], i) => ages[i] === old.src.slice(a, b));
+}
+
+function putValues(volatile: Volatile, values: FreshValues): void {
+  volatile.inputs.forEach((input, i) => setToken(input, values.tokens[i]));
+  let k = 0;
+  for (const text of volatile.texts) {
+    const data = text.data.replace(ELAPSED, () => values.ages[k++]);
+    if (data !== text.data) text.data = data;
+  }
+}
+
+/** Parses markup parts inside a detached element of the list's kind: one group of nodes per part. */
+function parseParts(list: Element, parts: string[], set: (this: Element, v: string) => void): Node[][] | null {
+  const box = document.createElement(list.localName);
+  set.call(box, parts.join(`<!--${PART_MARK}-->`));
+  const groups: Node[][] = [[]];
+  for (const node of Array.from(box.childNodes)) {
+    if (node instanceof Comment && node.data === PART_MARK) groups.push([]);
+    else groups[groups.length - 1].push(node);
+  }
+  return groups.length === parts.length ? groups : null;
+}
+
+function isLoneCard(group: Node[]): group is [HTMLElement] {
+  const [node] = group;
+  return group.length === 1 && node instanceof HTMLElement && node.matches(ORDER_CARD_SEL) && !node.querySelector(ORDER_CARD_SEL);
+}
+
+/**
+ * Follows one write of the list card by card. False, with the list untouched, when it cannot:
+ * the panel binds listeners to cards, the list holds what the shell has not seen the panel write,
+ * or the markup is not a plain run of cards.
+ */
+function followWrite(list: HTMLElement, markup: string, set: (this: Element, v: string) => void, written: Written): boolean {
+  const state = kept();
+  if (state.panelBinds || !plainList(list)) return false;
+  const cardsNow = directCards(list);
+  const prefixNow = state.prefix;
+  if (!prefixNow) return false;
+  for (const child of Array.from(list.children)) {
+    if (state.source.has(child) ? !child.hasAttribute("data-kovena-card") : !prefixNow.nodes.includes(child)) return false;
+  }
+  const parts = splitListMarkup(markup, CARD_CLASS);
+  if (!parts) return false;
+
+  const { plan, parse } = planCards(state, cardsNow, parts);
+  const keepPrefix = parts.prefix === prefixNow.src && prefixNow.nodes.every((n) => n.parentNode === list);
+  const toParse = keepPrefix || !parts.prefix ? parse : [parts.prefix, ...parse];
+  const groups = toParse.length ? parseParts(list, toParse, set) : [];
+  if (!groups) return false;
+  const prefixNodes = keepPrefix ? prefixNow.nodes : parts.prefix ? groups.shift() || [] : [];
+  if (!groups.every(isLoneCard)) return false;
+
+  const desired: Node[] = [...prefixNodes];
+  const fresh: HTMLElement[] = [];
+  const records = new Map<HTMLElement, CardSource>();
+  const tails = new Map<HTMLElement, Text | null>();
+  plan.forEach((step, i) => {
+    let card: HTMLElement;
+    if ("card" in step) {
+      card = step.card;
+      if (step.values) putValues(state.raw.get(card)!.volatile, step.values);
+      records.set(card, step.source || state.source.get(card)!);
+    } else {
+      card = groups[step.parse][0] as HTMLElement;
+      fresh.push(card);
+      records.set(card, cardSource(parts.cards[i].src));
+    }
+    desired.push(card);
+    const tail = parts.cards[i].tail;
+    const old = state.source.get(card)?.tail;
+    const node = !tail ? null : old && old.data === tail ? old : document.createTextNode(tail);
+    if (node) desired.push(node);
+    tails.set(card, node);
+  });
+  reconcile(list, desired);
+  for (const [card, record] of records) state.source.set(card, { ...record, tail: tails.get(card) ?? null });
+  state.prefix = { src: parts.prefix, nodes: prefixNodes };
+  written(fresh);
+  return true;
+}
+
+/**
+ * Makes the list's children the given nodes with as few moves as it takes: nodes already in
+ * place stay, so a kept card is neither removed nor re-inserted, and focus inside it holds.
+ */
+function reconcile(list: Element, desired: Node[]): void {
+  const focused = document.activeElement instanceof HTMLElement && list.contains(document.activeElement) ? document.activeElement : null;
+  const want = new Set(desired);
+  let cur = list.firstChild;
+  const skipGone = () => {
+    while (cur && !want.has(cur)) {
+      const next: ChildNode | null = cur.nextSibling;
+      cur.remove();
+      cur = next;
+    }
+  };
+  for (const node of desired) {
+    skipGone();
+    if (cur === node) {
+      cur = cur.nextSibling;
+      continue;
+    }
+    list.insertBefore(node, cur);
+  }
+  skipGone();
+  if (focused && focused.isConnected && document.activeElement !== focused) attempt("refocus", () => focused.focus({ preventScroll: true }));
 }

@@ -9,7 +9,15 @@ import { cancelLater, later } from "../../platform/time";
 import { isPanelUrl, rewriteBlankTargets } from "../../core/links";
 import { panelT } from "../../core/i18n";
 import { scanNewOrders } from "./order-alerts";
-import { adoptKeptCards, rememberRawCard, trackListFocus, watchPanelCardListeners } from "./order-card-keep";
+import {
+  adoptKeptCards,
+  asOwnCardWork,
+  recordListSources,
+  rememberRawCard,
+  takeOverListWrites,
+  trackListFocus,
+  watchPanelCardListeners,
+} from "./order-card-keep";
 import {
   cardOrderIds,
   cardStatus,
@@ -358,6 +366,10 @@ function hideLeftoverGrids(card: HTMLElement): void {
 
 export function enhanceOrderCard(card: HTMLElement, openId: string = getOpenOrderId()): void {
   if (card.hasAttribute("data-kovena-card")) return;
+  asOwnCardWork(() => buildOrderCard(card, openId));
+}
+
+function buildOrderCard(card: HTMLElement, openId: string): void {
   // What the panel sent, so that the next refresh can tell an unchanged order from a changed one.
   rememberRawCard(card);
   markOnce(card, "data-kovena-card");
@@ -475,15 +487,31 @@ function enhanceNextSlice(): void {
  * waits for the refresh to settle.
  */
 function onOrdersListReplaced(list: Element, records: readonly MutationRecord[]): void {
-  const fresh = attempt("adoptKeptCards", () => adoptKeptCards(list, records), []);
-  if (fresh.length) {
-    const openId = currentOpenOrderId();
-    for (const card of fresh) attempt("enhanceOrderCard", () => enhanceOrderCard(card, openId));
-    attempt("restoreOpenOrderCard", restoreOpenOrderCard);
-    attempt("restoreSelectedOrderCard", restoreSelectedOrderCard);
-    // Only the links of the new cards are new.
-    for (const card of fresh) attempt("rewriteBlankTargets", () => rewriteBlankTargets(card));
-  }
+  enhanceFreshCards(attempt("adoptKeptCards", () => adoptKeptCards(list, records), []));
+  attempt("recordListSources", () => recordListSources(list));
+  settleSoon();
+}
+
+/** The panel's write that the shell followed card by card: only its new cards are still raw. */
+function onOrdersListWritten(fresh: HTMLElement[]): void {
+  // The shell's own moves in the list are not a refresh of the panel's.
+  ordersState().observer?.takeRecords();
+  enhanceFreshCards(fresh);
+  settleSoon();
+}
+
+function enhanceFreshCards(fresh: readonly HTMLElement[]): void {
+  if (!fresh.length) return;
+  const openId = currentOpenOrderId();
+  for (const card of fresh) attempt("enhanceOrderCard", () => enhanceOrderCard(card, openId));
+  attempt("restoreOpenOrderCard", restoreOpenOrderCard);
+  attempt("restoreSelectedOrderCard", restoreSelectedOrderCard);
+  // Only the links of the new cards are new.
+  for (const card of fresh) attempt("rewriteBlankTargets", () => rewriteBlankTargets(card));
+}
+
+/** The new-order scan waits until the panel's writes have stopped for a moment. */
+function settleSoon(): void {
   cancelLater(ordersState().observerTimer);
   ordersState().observerTimer = later(settleOrdersRefresh, SETTLE_MS);
 }
@@ -503,7 +531,10 @@ export function observeOrders(): void {
   if (!list) return;
   ordersState().observer?.disconnect();
   attempt("watchPanelCardListeners", watchPanelCardListeners);
-  if (markOnce(list, "data-kovena-focus-watch")) trackListFocus(list);
+  if (markOnce(list, "data-kovena-focus-watch")) {
+    trackListFocus(list);
+    if (list instanceof HTMLElement) attempt("takeOverListWrites", () => takeOverListWrites(list, onOrdersListWritten));
+  }
   const observer = new MutationObserver((records) => {
     if (!records.some((record) => record.addedNodes.length > 0)) return;
     onOrdersListReplaced(list, records);

@@ -4,6 +4,7 @@
 import { featureState } from "../../core/store";
 import { qs, qsa } from "../../platform/dom";
 import { removeStore, sessionGet, sessionSet } from "../../platform/storage";
+import type { CardSource, ListMarkup } from "./order-card-source";
 
 /** Order status code to its label. */
 export const STATUS_CHIP_LABELS: Readonly<Record<string, string>> = {
@@ -53,11 +54,13 @@ export function findOrderCardById(id: string | null | undefined): HTMLElement | 
 
 // ---- the remembered records ---------------------------------------------------------------------------
 
-/** Where the orders page stood: the window's offset and the list's scroll container with its own. */
 /** The controls and texts a render changes without the order changing: taken fresh into a kept card. */
 export type VolatileParts = { inputs: HTMLInputElement[]; texts: Text[] };
 /** A card's panel markup as it came (without the parts that change at every render). */
 export type RawCard = { key: string; volatile: VolatileParts };
+
+/** A kept card's markup as the panel wrote it, and the blank text that followed it in the list. */
+export type KeptSource = CardSource & { tail: Text | null };
 
 export type KeptCards = {
   /** Each card's panel markup, read before it was enhanced. */
@@ -66,6 +69,14 @@ export type KeptCards = {
   bound: WeakSet<Element>;
   /** The control that last took focus in the list. */
   focused: HTMLElement | null;
+  /** Each card's markup as the panel last wrote it, once the shell has seen the panel write the list. */
+  source: WeakMap<Element, KeptSource>;
+  /** What the list held before its first card, as the panel last wrote it. */
+  prefix: { src: string; nodes: Node[] } | null;
+  /** The panel's last write of the list that the browser parsed, cut at its cards. */
+  pending: ListMarkup | null;
+  /** The panel's script binds listeners to the cards' nodes: every write is parsed as the panel wrote it. */
+  panelBinds: boolean;
 };
 
 /** What the orders page keeps for the document's life. */

@@ -1,0 +1,177 @@
+// The panel's markup of the orders list, read as text: where each card's markup begins and ends,
+// and which stretches of it change at every render without the order changing (the form tokens
+// and the elapsed times). Two renders of an unchanged order differ only there, so a card can be
+// told unchanged, and its changing stretches taken over, without parsing its markup.
+
+const TOKEN_NAMES = ["csrf_token", "_token", "token", "csrf"];
+/** The hidden form tokens a render writes afresh. */
+export const TOKEN_TAG = new RegExp(`<input\\b[^>]*\\bname="(?:${TOKEN_NAMES.join("|")})"[^>]*>`, "gi");
+export const TOKEN_INPUTS = TOKEN_NAMES.map((n) => `input[type="hidden"][name="${n}"]`).join(", ");
+/** Elapsed times the panel writes at every render: "12 dk", "40 sn", "2 saat". */
+export const ELAPSED = /\b\d+\s*(?:sn|dk|saat)\b/g;
+export const HAS_ELAPSED = /\b\d+\s*(?:sn|dk|saat)\b/;
+const LINK_TARGET = /\s(?:target|rel)="[^"]*"/g;
+const VALUE_ATTR = /\bvalue="([^"]*)"/i;
+
+/**
+ * The markup that tells one render of an order from another. Link targets are left out: boot's
+ * sweep rewrites them on the cards it finds before it enhances them.
+ */
+export function cardKey(markup: string): string {
+  return markup
+    .replace(TOKEN_TAG, (tag) => tag.replace(/\bvalue="[^"]*"/i, 'value=""'))
+    .replace(LINK_TARGET, "")
+    .replace(ELAPSED, "#");
+}
+
+/** One card's markup as the panel wrote it, with its changing stretches (start and end offsets). */
+export type CardSource = {
+  src: string;
+  /** The card's markup without its changing stretches; worked out when first asked for. */
+  key?: string;
+  /** The values of its form tokens, then its elapsed times; null when they cannot be taken over as text. */
+  spans: { tokens: Array<[number, number]>; ages: Array<[number, number]> } | null;
+};
+
+/** Whether an offset of the markup lies in text between tags rather than inside a tag. */
+function inText(markup: string, at: number): boolean {
+  return markup.lastIndexOf("<", at) <= markup.lastIndexOf(">", at);
+}
+
+export function cardSource(src: string): CardSource {
+  const tokens: Array<[number, number]> = [];
+  const ages: Array<[number, number]> = [];
+  let plain = true;
+  TOKEN_TAG.lastIndex = 0;
+  for (let m = TOKEN_TAG.exec(src); m && plain; m = TOKEN_TAG.exec(src)) {
+    const value = VALUE_ATTR.exec(m[0]);
+    if (!value) continue;
+    const start = m.index + value.index + value[0].indexOf('"') + 1;
+    // A value with a character reference differs from its text in the page.
+    if (value[1].includes("&")) plain = false;
+    tokens.push([start, start + value[1].length]);
+  }
+  TOKEN_TAG.lastIndex = 0;
+  ELAPSED.lastIndex = 0;
+  for (let m = ELAPSED.exec(src); m && plain; m = ELAPSED.exec(src)) {
+    // One inside an attribute is part of the key's "#", but no text node holds it.
+    if (!inText(src, m.index)) plain = false;
+    ages.push([m.index, m.index + m[0].length]);
+  }
+  ELAPSED.lastIndex = 0;
+  return { src, spans: plain ? { tokens, ages } : null };
+}
+
+export function keyOf(card: CardSource): string {
+  return (card.key ??= cardKey(card.src));
+}
+
+/** The fresh values of a render, in the order of the kept card's form tokens and elapsed texts. */
+export type FreshValues = { tokens: string[]; ages: string[] };
+
+function valuesAt(src: string, spans: NonNullable<CardSource["spans"]>): FreshValues {
+  return {
+    tokens: spans.tokens.map(([a, b]) => src.slice(a, b)),
+    ages: spans.ages.map(([a, b]) => src.slice(a, b)),
+  };
+}
+
+const AGE_AT = /\d+\s*(?:sn|dk|saat)\b/y;
+
+/**
+ * The new markup equals the kept card's outside its changing stretches, stretch for stretch
+ * (each may have grown or shrunk): the new markup's record with the same key, else null.
+ */
+function sameOutsideSpans(old: CardSource, src: string): CardSource | null {
+  const spans = old.spans;
+  if (!spans) return null;
+  const all: Array<[number, number, boolean]> = [];
+  for (const [a, b] of spans.tokens) all.push([a, b, false]);
+  for (const [a, b] of spans.ages) all.push([a, b, true]);
+  if (spans.tokens.length && spans.ages.length) all.sort((x, y) => x[0] - y[0]);
+  const tokens: Array<[number, number]> = [];
+  const ages: Array<[number, number]> = [];
+  let from = 0;
+  let shift = 0;
+  for (const [a, b, age] of all) {
+    if (src.slice(from + shift, a + shift) !== old.src.slice(from, a)) return null;
+    const start = a + shift;
+    let end: number;
+    if (age) {
+      AGE_AT.lastIndex = start;
+      end = AGE_AT.test(src) ? AGE_AT.lastIndex : -1;
+    } else {
+      end = src.indexOf('"', start);
+      // A value with a character reference or a tag in it is not a plain token.
+      if (end >= 0 && /[<>&]/.test(src.slice(start, end))) end = -1;
+    }
+    if (end < 0) return null;
+    (age ? ages : tokens).push([start, end]);
+    shift += end - start - (b - a);
+    from = b;
+  }
+  if (src.length !== old.src.length + shift || src.slice(from + shift) !== old.src.slice(from)) return null;
+  return { src, key: old.key, spans: { tokens, ages } };
+}
+
+function valuesOf(source: CardSource): FreshValues {
+  return valuesAt(source.src, source.spans!);
+}
+
+/**
+ * How a card of a new render relates to a kept card's markup: the same, the same but for its
+ * changing stretches (with their fresh values and the new markup's record), or another.
+ */
+export function compareCard(old: CardSource, src: string): { same: true; fresh?: { values: FreshValues; source: CardSource } } | { same: false } {
+  if (src === old.src) return { same: true };
+  const quick = sameOutsideSpans(old, src);
+  if (quick) return { same: true, fresh: { values: valuesOf(quick), source: quick } };
+  if (!old.spans) return { same: false };
+  const source = cardSource(src);
+  if (!source.spans || keyOf(source) !== keyOf(old)) return { same: false };
+  if (source.spans.tokens.length !== old.spans.tokens.length || source.spans.ages.length !== old.spans.ages.length) return { same: false };
+  return { same: true, fresh: { values: valuesOf(source), source } };
+}
+
+/** The list's markup cut at its cards: what comes before the first, and each card with the blank after it. */
+export type ListMarkup = { prefix: string; cards: Array<{ src: string; tail: string }> };
+
+const BLANK = /\s/;
+
+function classHolds(tag: string, cls: string): boolean {
+  const m = /\sclass\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i.exec(tag);
+  const value = m ? m[1] ?? m[2] ?? m[3] ?? "" : "";
+  return (" " + value.replace(/\s+/g, " ") + " ").includes(" " + cls + " ");
+}
+
+/**
+ * Cuts the list's markup at the start tags of its cards (elements with the class `cls`). Null
+ * when the markup is not a plain run of cards: something other than blanks after a card's end
+ * tag. A cut that markup inside a card fooled (a comment or script naming the class) is found
+ * out where the parts are parsed or matched to the parsed cards, never taken on trust.
+ */
+export function splitListMarkup(markup: string, cls: string): ListMarkup | null {
+  const starts: Array<[number, string]> = [];
+  for (let at = markup.indexOf(cls); at >= 0; at = markup.indexOf(cls, at + cls.length)) {
+    const open = markup.lastIndexOf("<", at);
+    if (open < 0 || markup.lastIndexOf(">", at) > open) continue;
+    const close = markup.indexOf(">", at);
+    const tag = markup.slice(open, close < 0 ? markup.length : close + 1);
+    const name = /^<([a-zA-Z][a-zA-Z0-9-]*)/.exec(tag);
+    if (!name || !classHolds(tag, cls)) continue;
+    if (starts.length && starts[starts.length - 1][0] === open) continue;
+    starts.push([open, name[1].toLowerCase()]);
+  }
+  const prefix = markup.slice(0, starts.length ? starts[0][0] : markup.length);
+  const cards: ListMarkup["cards"] = [];
+  for (let i = 0; i < starts.length; i++) {
+    const [start, name] = starts[i];
+    const chunk = markup.slice(start, i + 1 < starts.length ? starts[i + 1][0] : markup.length);
+    let end = chunk.length;
+    while (end > 0 && BLANK.test(chunk[end - 1])) end--;
+    const closing = `</${name}>`;
+    if (chunk.slice(end - closing.length, end).toLowerCase() !== closing) return null;
+    cards.push({ src: chunk.slice(0, end), tail: chunk.slice(end) });
+  }
+  return { prefix, cards };
+}

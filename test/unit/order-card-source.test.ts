@@ -1,0 +1,87 @@
+import { describe, expect, it } from "vitest";
+import { cardKey, cardSource, compareCard, splitListMarkup } from "../../src/pages/operations/order-card-source";
+
+const CLS = "orders-simple-card";
+
+function card(id: number, { token = "tok-1", age = "", status = "pending", extra = "" } = {}): string {
+  return (
+    `<article class="${CLS} panel-card" data-order-id="${id}" data-order-status="${status}"><p>Sipariş #${id}</p>` +
+    (age ? `<span class="orders-age">${age}</span>` : "") +
+    `<form method="post"><input type="hidden" name="order_id" value="${id}"><input type="hidden" name="csrf_token" value="${token}">` +
+    `<select name="status"><option value="pending" selected>Bekliyor</option></select></form>${extra}` +
+    `<a href="receipt.php?id=${id}" target="_blank" rel="noopener">Fiş</a></article>`
+  );
+}
+
+describe("cutting the list's markup at its cards", () => {
+  it("cuts a plain run of cards, with what comes before the first and the blanks after each", () => {
+    const parts = splitListMarkup(`<h3>Bugün</h3>\n${card(1)}\n  ${card(2)}`, CLS);
+    expect(parts?.prefix).toBe("<h3>Bugün</h3>\n");
+    expect(parts?.cards.map((c) => [c.src, c.tail])).toEqual([
+      [card(1), "\n  "],
+      [card(2), ""],
+    ]);
+  });
+
+  it.each([
+    ["no cards at all", '<p class="empty">Sipariş yok</p>', 0],
+    ["the class as part of another class name", `<div class="${CLS}-top"></div>`, 0],
+    ["the class named in a card's text", card(1, { extra: `<p>${CLS}</p>` }), 1],
+    ["the class after other attributes, in single quotes", `<div data-x="1" class='a ${CLS}'></div>`, 1],
+  ])("%s", (_, markup, count) => {
+    expect(splitListMarkup(markup, CLS)?.cards.length).toBe(count);
+  });
+
+  it.each([
+    ["an element between two cards", `${card(1)}<div class="more"></div>${card(2)}`],
+    ["a card whose end tag is missing", card(1).replace("</article>", "")],
+    ["a card closed by another element's end tag", card(1).replace("</article>", "</div>")],
+  ])("is not a plain run: %s", (_, markup) => {
+    expect(splitListMarkup(markup, CLS)).toBeNull();
+  });
+});
+
+describe("telling an unchanged order from a changed one by its markup", () => {
+  const kept = cardSource(card(7, { token: "tok-9", age: "9 dk" }));
+
+  it("the same markup is the same card, with nothing to take over", () => {
+    expect(compareCard(kept, card(7, { token: "tok-9", age: "9 dk" }))).toEqual({ same: true });
+  });
+
+  it.each([
+    ["a token of the same length", { token: "tok-8", age: "9 dk" }, ["tok-8"], ["9 dk"]],
+    ["a longer token", { token: "tok-10", age: "9 dk" }, ["tok-10"], ["9 dk"]],
+    ["an elapsed time that grew a digit", { token: "tok-9", age: "10 dk" }, ["tok-9"], ["10 dk"]],
+    ["both, and another unit", { token: "t", age: "2 saat" }, ["t"], ["2 saat"]],
+  ])("the same order with %s: its fresh values", (_, change, tokens, ages) => {
+    const answer = compareCard(kept, card(7, change));
+    expect(answer.same).toBe(true);
+    if (!answer.same) return;
+    expect(answer.fresh?.values).toEqual({ tokens, ages });
+    // The new markup's record answers the next render the same way.
+    const next = answer.fresh!.source;
+    expect(compareCard(next, card(7, { token: "z", age: "1 sn" }))).toMatchObject({ same: true, fresh: { values: { tokens: ["z"], ages: ["1 sn"] } } });
+  });
+
+  it.each([
+    ["another status", { token: "tok-9", age: "9 dk", status: "ready" }],
+    ["a token that breaks out of its value", { token: 'x" onclick="steal()', age: "9 dk" }],
+    ["a token with markup in it", { token: "<b>", age: "9 dk" }],
+    ["an added line", { token: "tok-9", age: "9 dk", extra: "<p>Not: acı</p>" }],
+  ])("is another card: %s", (_, change) => {
+    expect(compareCard(kept, card(7, change)).same).toBe(false);
+  });
+
+  it("an elapsed time inside an attribute is not taken over as text: only the same markup matches", () => {
+    const src = card(7).replace("<p>", '<p title="5 dk önce">');
+    const old = cardSource(src);
+    expect(old.spans).toBeNull();
+    expect(compareCard(old, src).same).toBe(true);
+    expect(compareCard(old, src.replace("5 dk", "6 dk")).same).toBe(false);
+  });
+
+  it("the key leaves out tokens, link targets and elapsed times", () => {
+    expect(cardKey(card(7, { token: "a", age: "3 sn" }))).toBe(cardKey(card(7, { token: "bb", age: "40 dk" }).replace(' target="_blank" rel="noopener"', "")));
+    expect(cardKey(card(7))).not.toBe(cardKey(card(8)));
+  });
+});
