@@ -19,9 +19,17 @@ export function badgeText(n: number): string {
   return n > 99 ? "99+" : String(Math.floor(n));
 }
 
+let tabBar: Element | null = null;
+
+/** The tab of a key: looked for inside the tab bar (found once while it stays in the page), not through the whole page. */
+function tabOf(tabKey: string): Element | null {
+  if (!tabBar || !tabBar.isConnected || !tabBar.classList.contains("kovena-tabbar")) tabBar = qs(".kovena-tabbar");
+  return tabBar ? qs(`[data-tab="${tabKey}"]`, tabBar) : null;
+}
+
 /** Paints the count badge of a tab bar tab; at 0 an existing badge is hidden and none is made. */
 export function paintTabBadge(tabKey: string, n: number): void {
-  const tab = qs(`.kovena-tabbar [data-tab="${tabKey}"]`);
+  const tab = tabOf(tabKey);
   if (!tab) return;
   let badge = qs(":scope > .kovena-tab-badge", tab);
   const text = badgeText(n);

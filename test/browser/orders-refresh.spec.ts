@@ -163,7 +163,7 @@ test.describe("a later refresh of the orders list", () => {
     expect(await quiet()).toEqual({ removed: [], added: [] });
   });
 
-  test("a card the panel appended in another way is taken in at the next refresh, which is then parsed whole", async ({ page, shell }) => {
+  test("a card the panel appended in another way gives way to its card of the next refresh", async ({ page, shell }) => {
     await shell.open("/orders.php", { page: stillList });
     await settled(page);
     await refreshOrders(page);

@@ -17,10 +17,16 @@ function positiveId(text: string): number | null {
 }
 
 /** The order ids of the shown list in document order, group ids included, repeats kept. */
-export function collectOrderIds(root: ParentNode = document): number[] {
+/** The cards of a root, or the cards already found. */
+type Cards = ParentNode | readonly Element[];
+const cardsIn = (from: Cards): readonly Element[] => (Array.isArray(from) ? from : qsa(ORDER_CARD_SEL, from as ParentNode));
+
+export function collectOrderIds(from: Cards = document): number[] {
   const ids: number[] = [];
-  for (const card of qsa(`${ORDER_CARD_SEL}[data-order-id]`, root)) {
-    for (const text of [card.getAttribute("data-order-id") || "", ...splitOrderIds(card.getAttribute("data-group-ids"))]) {
+  for (const card of cardsIn(from)) {
+    const own = card.getAttribute("data-order-id");
+    if (own === null) continue;
+    for (const text of [own, ...splitOrderIds(card.getAttribute("data-group-ids"))]) {
       const n = positiveId(text);
       if (n !== null) ids.push(n);
     }
@@ -43,8 +49,8 @@ export function isOpenOrderStatus(status: string): boolean {
 }
 
 /** Cards that are pending, preparing or ready; a card with no status is not counted. */
-export function countOpenOrders(root: ParentNode = document): number {
-  return qsa(ORDER_CARD_SEL, root).filter((card) => card.hasAttribute("data-order-status") && isOpenOrderStatus(cardStatus(card))).length;
+export function countOpenOrders(from: Cards = document): number {
+  return cardsIn(from).filter((card) => card.hasAttribute("data-order-status") && isOpenOrderStatus(cardStatus(card))).length;
 }
 
 /** The panel plays its own order sound once its sound switch is on. */
@@ -63,15 +69,16 @@ export function notifyNewOrder(): void {
  * later scans alert once when they bring ids the previous scan lacked, unless the quiet time runs.
  */
 export function scanNewOrders(): void {
-  const current = uniqueIds(collectOrderIds());
+  const cards = qsa(ORDER_CARD_SEL);
+  const current = uniqueIds(collectOrderIds(cards));
   const previous = ordersState().orderIds;
   if (!Array.isArray(previous)) {
     ordersState().orderIds = current.slice();
-    applyOrdersBadge(countOpenOrders());
+    applyOrdersBadge(countOpenOrders(cards));
     return;
   }
   const fresh = newOrderIds(previous, current);
   ordersState().orderIds = current;
   if (fresh.length && Date.now() > (ordersState().quietUntil || 0)) notifyNewOrder();
-  applyOrdersBadge(countOpenOrders());
+  applyOrdersBadge(countOpenOrders(cards));
 }

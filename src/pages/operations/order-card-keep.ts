@@ -34,7 +34,7 @@ const PART_MARK = "kovena-part";
 
 function kept(): KeptCards {
   const state = ordersState();
-  return (state.kept ||= { raw: new WeakMap(), bound: new WeakSet(), focused: null, source: new WeakMap(), prefix: null, pending: null, panelBinds: false });
+  return (state.kept ||= { raw: new WeakMap(), bound: new WeakSet(), focused: null, source: new WeakMap(), prefix: null, cards: null, nodes: null, enhanced: false, pending: null, panelBinds: false });
 }
 
 function volatileOf(card: Element, markup: string): Volatile {
@@ -70,7 +70,6 @@ function takeVolatile(kept: Volatile, fresh: Volatile): boolean {
 }
 
 function setToken(input: HTMLInputElement, value: string): void {
-  if (input.value !== value) input.value = value;
   if (input.getAttribute("value") !== value) input.setAttribute("value", value);
 }
 
@@ -186,6 +185,7 @@ export function recordListSources(list: Element): void {
   const state = kept();
   const parts = state.pending;
   state.pending = null;
+  forgetListOrder();
   if (!parts) return;
   const cards = directCards(list);
   if (cards.length !== parts.cards.length) return;
@@ -193,14 +193,45 @@ export function recordListSources(list: Element): void {
     const id = cards[i].getAttribute("data-order-id");
     if (id && !parts.cards[i].src.includes(`data-order-id="${id}"`)) return;
   }
+  let enhanced = true;
   cards.forEach((card, i) => {
     const next = card.nextSibling;
     const tail = next instanceof Text && next.data === parts.cards[i].tail ? next : null;
-    state.source.set(card, { ...cardSource(parts.cards[i].src), tail });
+    if (card.hasAttribute("data-kovena-card")) state.source.set(card, { ...checkedSource(card, parts.cards[i].src), tail });
+    else enhanced = false;
   });
   const nodes: Node[] = [];
   for (let n = list.firstChild; n && n !== cards[0]; n = n.nextSibling) nodes.push(n);
   state.prefix = { src: parts.prefix, nodes };
+  state.cards = cards;
+  state.nodes = Array.from(list.childNodes);
+  state.enhanced = enhanced;
+}
+
+/**
+ * A card's markup, its changing stretches kept only when they line up one for one with the
+ * card's token inputs and elapsed texts: from then on the shell alone writes those, so later
+ * renders are matched without reading them back.
+ */
+function checkedSource(card: Element, src: string): CardSource {
+  const source = cardSource(src);
+  const volatile = kept().raw.get(card)?.volatile;
+  if (source.spans && !(volatile && linesUp(volatile, source))) source.spans = null;
+  return source;
+}
+
+/** Called from the list's observer when something other than the shell's own follow wrote the list. */
+export function forgetListOrder(): void {
+  const state = kept();
+  state.cards = null;
+  state.nodes = null;
+  state.enhanced = false;
+}
+
+/** Every card in the list is known enhanced: nothing but the shell's follow wrote it since. */
+export function listKnownEnhanced(): boolean {
+  const state = kept();
+  return !!state.nodes && state.enhanced;
 }
 
 // ---- taking the panel's writes over ---------------------------------------------------------------------------
@@ -251,7 +282,6 @@ function planCards(state: KeptCards, cardsNow: HTMLElement[], parts: ListMarkup)
     if (!old || !raw) return null;
     const answer = compareCard(old, src);
     if (!answer.same) return null;
-    if (answer.fresh && !linesUp(raw.volatile, old, answer.fresh.values)) return null;
     return { card, values: answer.fresh?.values, source: answer.fresh?.source };
   };
   for (const part of parts.cards) {
@@ -285,21 +315,26 @@ function keyIndex(state: KeptCards, cards: HTMLElement[]): Map<string, HTMLEleme
   return index;
 }
 
-/** The kept card still holds the tokens and elapsed texts its recorded markup had, one for one. */
-function linesUp(volatile: Volatile, old: KeptSource, values: FreshValues): boolean {
-  const spans = old.spans;
-  if (!spans || volatile.inputs.length !== values.tokens.length) return false;
+/** The card holds the tokens and elapsed texts of its markup, one for one. */
+function linesUp(volatile: Volatile, source: CardSource): boolean {
+  const spans = source.spans;
+  if (!spans || volatile.inputs.length !== spans.tokens.length) return false;
   for (let i = 0; i < spans.tokens.length; i++) {
     const [a, b] = spans.tokens[i];
-    if (volatile.inputs[i].getAttribute("value") !== old.src.slice(a, b)) return false;
+    if (volatile.inputs[i].getAttribute("value") !== source.src.slice(a, b)) return false;
   }
   const ages: string[] = [];
   for (const text of volatile.texts) ages.push(...(text.data.match(ELAPSED) || []));
-  return ages.length === spans.ages.length && spans.ages.every(([a, b], i) => ages[i] === old.src.slice(a, b));
+  return ages.length === spans.ages.length && spans.ages.every(([a, b], i) => ages[i] === source.src.slice(a, b));
 }
 
-function putValues(volatile: Volatile, values: FreshValues): void {
-  volatile.inputs.forEach((input, i) => setToken(input, values.tokens[i]));
+function putValues(volatile: Volatile, old: CardSource, values: FreshValues): void {
+  const spans = old.spans!;
+  volatile.inputs.forEach((input, i) => {
+    const [a, b] = spans.tokens[i];
+    // The shell alone writes a kept card's tokens: what it wrote last is in its markup's record.
+    if (values.tokens[i] !== old.src.slice(a, b)) input.setAttribute("value", values.tokens[i]);
+  });
   let k = 0;
   for (const text of volatile.texts) {
     const data = text.data.replace(ELAPSED, () => values.ages[k++]);
@@ -331,13 +366,9 @@ function isLoneCard(group: Node[]): group is [HTMLElement] {
  */
 function followWrite(list: HTMLElement, markup: string, set: (this: Element, v: string) => void, written: Written): boolean {
   const state = kept();
-  if (state.panelBinds || !plainList(list)) return false;
-  const cardsNow = directCards(list);
+  const cardsNow = state.cards;
   const prefixNow = state.prefix;
-  if (!prefixNow) return false;
-  for (const child of Array.from(list.children)) {
-    if (state.source.has(child) ? !child.hasAttribute("data-kovena-card") : !prefixNow.nodes.includes(child)) return false;
-  }
+  if (state.panelBinds || !cardsNow || !prefixNow || !plainList(list)) return false;
   const parts = splitListMarkup(markup, CARD_CLASS);
   if (!parts) return false;
 
@@ -350,33 +381,55 @@ function followWrite(list: HTMLElement, markup: string, set: (this: Element, v: 
   if (!groups.every(isLoneCard)) return false;
 
   const desired: Node[] = [...prefixNodes];
-  const fresh: HTMLElement[] = [];
-  const records = new Map<HTMLElement, CardSource>();
-  const tails = new Map<HTMLElement, Text | null>();
-  plan.forEach((step, i) => {
+  const fresh = new Map<HTMLElement, string>();
+  const cards: HTMLElement[] = [];
+  for (let i = 0; i < plan.length; i++) {
+    const step = plan[i];
+    const tail = parts.cards[i].tail;
     let card: HTMLElement;
+    let record: KeptSource | undefined;
     if ("card" in step) {
       card = step.card;
-      if (step.values) putValues(state.raw.get(card)!.volatile, step.values);
-      records.set(card, step.source || state.source.get(card)!);
+      record = state.source.get(card)!;
+      if (step.values) putValues(state.raw.get(card)!.volatile, record, step.values);
+      if (step.source) {
+        record = { ...step.source, tail: record.tail };
+        state.source.set(card, record);
+      }
     } else {
       card = groups[step.parse][0] as HTMLElement;
-      fresh.push(card);
-      records.set(card, cardSource(parts.cards[i].src));
+      fresh.set(card, parts.cards[i].src);
     }
+    cards.push(card);
     desired.push(card);
-    const tail = parts.cards[i].tail;
-    const old = state.source.get(card)?.tail;
-    const node = !tail ? null : old && old.data === tail ? old : document.createTextNode(tail);
-    if (node) desired.push(node);
-    tails.set(card, node);
-  });
-  reconcile(list, desired);
-  for (const [card, record] of records) state.source.set(card, { ...record, tail: tails.get(card) ?? null });
+    if (!tail) {
+      if (record) record.tail = null;
+      continue;
+    }
+    const node = record?.tail && record.tail.data === tail ? record.tail : document.createTextNode(tail);
+    if (record) record.tail = node;
+    else tailOf.set(card, node);
+    desired.push(node);
+  }
+  const before = state.nodes;
+  // A write that changes nothing in the list moves nothing in it.
+  if (!before || before.length !== desired.length || desired.some((node, i) => node !== before[i])) reconcile(list, desired);
   state.prefix = { src: parts.prefix, nodes: prefixNodes };
-  written(fresh);
+  state.cards = cards;
+  state.nodes = desired;
+  written(Array.from(fresh.keys()));
+  // Recorded once enhanced, checked as a card recorded after a parsed write is.
+  // Only recorded cards (enhanced ones) are ever kept: the new ones decide.
+  state.enhanced = true;
+  for (const [card, src] of fresh) {
+    if (card.hasAttribute("data-kovena-card")) state.source.set(card, { ...checkedSource(card, src), tail: tailOf.get(card) || null });
+    else state.enhanced = false;
+  }
   return true;
 }
+
+/** The blank text after a new card, until the card is recorded. */
+const tailOf = new WeakMap<HTMLElement, Text>();
 
 /**
  * Makes the list's children the given nodes with as few moves as it takes: nodes already in

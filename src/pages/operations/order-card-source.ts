@@ -30,7 +30,14 @@ export type CardSource = {
   /** The card's markup without its changing stretches; worked out when first asked for. */
   key?: string;
   /** The values of its form tokens, then its elapsed times; null when they cannot be taken over as text. */
-  spans: { tokens: Array<[number, number]>; ages: Array<[number, number]> } | null;
+  spans: Spans | null;
+};
+
+type Spans = {
+  tokens: Array<[number, number]>;
+  ages: Array<[number, number]>;
+  /** Both in the markup's order, each with whether it is an elapsed time. */
+  merged?: Array<[number, number, boolean]>;
 };
 
 /** Whether an offset of the markup lies in text between tags rather than inside a tag. */
@@ -69,7 +76,7 @@ export function keyOf(card: CardSource): string {
 /** The fresh values of a render, in the order of the kept card's form tokens and elapsed texts. */
 export type FreshValues = { tokens: string[]; ages: string[] };
 
-function valuesAt(src: string, spans: NonNullable<CardSource["spans"]>): FreshValues {
+function valuesAt(src: string, spans: Spans): FreshValues {
   return {
     tokens: spans.tokens.map(([a, b]) => src.slice(a, b)),
     ages: spans.ages.map(([a, b]) => src.slice(a, b)),
@@ -82,17 +89,16 @@ const AGE_AT = /\d+\s*(?:sn|dk|saat)\b/y;
  * The new markup equals the kept card's outside its changing stretches, stretch for stretch
  * (each may have grown or shrunk): the new markup's record with the same key, else null.
  */
-function sameOutsideSpans(old: CardSource, src: string): CardSource | null {
+function sameOutsideSpans(old: CardSource, src: string): { values: FreshValues; source: CardSource } | null {
   const spans = old.spans;
   if (!spans) return null;
-  const all: Array<[number, number, boolean]> = [];
-  for (const [a, b] of spans.tokens) all.push([a, b, false]);
-  for (const [a, b] of spans.ages) all.push([a, b, true]);
-  if (spans.tokens.length && spans.ages.length) all.sort((x, y) => x[0] - y[0]);
+  const all = (spans.merged ??= mergeSpans(spans));
   const tokens: Array<[number, number]> = [];
   const ages: Array<[number, number]> = [];
+  const values: FreshValues = { tokens: [], ages: [] };
   let from = 0;
   let shift = 0;
+  let moved = false;
   for (const [a, b, age] of all) {
     if (src.slice(from + shift, a + shift) !== old.src.slice(from, a)) return null;
     const start = a + shift;
@@ -107,11 +113,21 @@ function sameOutsideSpans(old: CardSource, src: string): CardSource | null {
     }
     if (end < 0) return null;
     (age ? ages : tokens).push([start, end]);
+    (age ? values.ages : values.tokens).push(src.slice(start, end));
     shift += end - start - (b - a);
+    if (shift) moved = true;
     from = b;
   }
   if (src.length !== old.src.length + shift || src.slice(from + shift) !== old.src.slice(from)) return null;
-  return { src, key: old.key, spans: { tokens, ages } };
+  return { values, source: { src, key: old.key, spans: moved ? { tokens, ages } : spans } };
+}
+
+function mergeSpans(spans: Spans): Array<[number, number, boolean]> {
+  const all: Array<[number, number, boolean]> = [];
+  for (const [a, b] of spans.tokens) all.push([a, b, false]);
+  for (const [a, b] of spans.ages) all.push([a, b, true]);
+  if (spans.tokens.length && spans.ages.length) all.sort((x, y) => x[0] - y[0]);
+  return all;
 }
 
 function valuesOf(source: CardSource): FreshValues {
@@ -125,7 +141,7 @@ function valuesOf(source: CardSource): FreshValues {
 export function compareCard(old: CardSource, src: string): { same: true; fresh?: { values: FreshValues; source: CardSource } } | { same: false } {
   if (src === old.src) return { same: true };
   const quick = sameOutsideSpans(old, src);
-  if (quick) return { same: true, fresh: { values: valuesOf(quick), source: quick } };
+  if (quick) return { same: true, fresh: quick };
   if (!old.spans) return { same: false };
   const source = cardSource(src);
   if (!source.spans || keyOf(source) !== keyOf(old)) return { same: false };
@@ -136,12 +152,32 @@ export function compareCard(old: CardSource, src: string): { same: true; fresh?:
 /** The list's markup cut at its cards: what comes before the first, and each card with the blank after it. */
 export type ListMarkup = { prefix: string; cards: Array<{ src: string; tail: string }> };
 
-const BLANK = /\s/;
+const TAG_NAME = /[a-zA-Z][a-zA-Z0-9-]*/y;
+
+function isBlank(code: number): boolean {
+  return code === 32 || code === 10 || code === 9 || code === 13 || code === 12;
+}
 
 function classHolds(tag: string, cls: string): boolean {
   const m = /\sclass\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i.exec(tag);
   const value = m ? m[1] ?? m[2] ?? m[3] ?? "" : "";
   return (" " + value.replace(/\s+/g, " ") + " ").includes(" " + cls + " ");
+}
+
+/**
+ * Whether the class name found at `at` stands in the class attribute of the tag opened at
+ * `open`: read straight off the common form (class="... name ..."), else parsed from the tag.
+ */
+function classAt(markup: string, open: number, at: number, cls: string): boolean {
+  const attr = markup.lastIndexOf(' class="', at);
+  if (attr > open) {
+    const before = markup.charCodeAt(at - 1);
+    const after = markup.charCodeAt(at + cls.length);
+    const valueEnd = markup.indexOf('"', attr + 8);
+    if (valueEnd >= at + cls.length && (before === 34 || isBlank(before)) && (after === 34 || isBlank(after))) return true;
+  }
+  const close = markup.indexOf(">", at);
+  return classHolds(markup.slice(open, close < 0 ? markup.length : close + 1), cls);
 }
 
 /**
@@ -151,27 +187,28 @@ function classHolds(tag: string, cls: string): boolean {
  * out where the parts are parsed or matched to the parsed cards, never taken on trust.
  */
 export function splitListMarkup(markup: string, cls: string): ListMarkup | null {
-  const starts: Array<[number, string]> = [];
+  const starts: number[] = [];
+  const names: string[] = [];
   for (let at = markup.indexOf(cls); at >= 0; at = markup.indexOf(cls, at + cls.length)) {
     const open = markup.lastIndexOf("<", at);
     if (open < 0 || markup.lastIndexOf(">", at) > open) continue;
-    const close = markup.indexOf(">", at);
-    const tag = markup.slice(open, close < 0 ? markup.length : close + 1);
-    const name = /^<([a-zA-Z][a-zA-Z0-9-]*)/.exec(tag);
-    if (!name || !classHolds(tag, cls)) continue;
-    if (starts.length && starts[starts.length - 1][0] === open) continue;
-    starts.push([open, name[1].toLowerCase()]);
+    TAG_NAME.lastIndex = open + 1;
+    const name = TAG_NAME.exec(markup);
+    if (!name || !classAt(markup, open, at, cls)) continue;
+    if (starts.length && starts[starts.length - 1] === open) continue;
+    starts.push(open);
+    names.push(name[0]);
   }
-  const prefix = markup.slice(0, starts.length ? starts[0][0] : markup.length);
+  const prefix = markup.slice(0, starts.length ? starts[0] : markup.length);
   const cards: ListMarkup["cards"] = [];
   for (let i = 0; i < starts.length; i++) {
-    const [start, name] = starts[i];
-    const chunk = markup.slice(start, i + 1 < starts.length ? starts[i + 1][0] : markup.length);
-    let end = chunk.length;
-    while (end > 0 && BLANK.test(chunk[end - 1])) end--;
-    const closing = `</${name}>`;
-    if (chunk.slice(end - closing.length, end).toLowerCase() !== closing) return null;
-    cards.push({ src: chunk.slice(0, end), tail: chunk.slice(end) });
+    const start = starts[i];
+    const stop = i + 1 < starts.length ? starts[i + 1] : markup.length;
+    let end = stop;
+    while (end > start && isBlank(markup.charCodeAt(end - 1))) end--;
+    const closing = `</${names[i]}>`;
+    if (!markup.endsWith(closing, end) && markup.slice(end - closing.length, end).toLowerCase() !== closing.toLowerCase()) return null;
+    cards.push({ src: markup.slice(start, end), tail: end < stop ? markup.slice(end, stop) : "" });
   }
   return { prefix, cards };
 }

@@ -12,6 +12,8 @@ import { scanNewOrders } from "./order-alerts";
 import {
   adoptKeptCards,
   asOwnCardWork,
+  forgetListOrder,
+  listKnownEnhanced,
   recordListSources,
   rememberRawCard,
   takeOverListWrites,
@@ -519,7 +521,7 @@ function settleSoon(): void {
 function settleOrdersRefresh(): void {
   ordersState().observerTimer = null;
   // Cards the panel added in another way than by replacing the list, or that a failed step left.
-  if (qs(`${ORDERS_LIST_SEL} ${ORDER_CARD_SEL}:not([data-kovena-card])`) && ordersState().sliceTimer == null) {
+  if (!listKnownEnhanced() && qs(`${ORDERS_LIST_SEL} ${ORDER_CARD_SEL}:not([data-kovena-card])`) && ordersState().sliceTimer == null) {
     attempt("enhanceAllOrderCards", enhanceAllOrderCards);
   }
   attempt("scanNewOrders", scanNewOrders);
@@ -536,6 +538,8 @@ export function observeOrders(): void {
     if (list instanceof HTMLElement) attempt("takeOverListWrites", () => takeOverListWrites(list, onOrdersListWritten));
   }
   const observer = new MutationObserver((records) => {
+    // Another hand than the shell's follow wrote the list: its cards are read afresh.
+    forgetListOrder();
     if (!records.some((record) => record.addedNodes.length > 0)) return;
     onOrdersListReplaced(list, records);
     // The swaps above are the shell's own mutations, not a second refresh.

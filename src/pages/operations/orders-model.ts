@@ -73,6 +73,12 @@ export type KeptCards = {
   source: WeakMap<Element, KeptSource>;
   /** What the list held before its first card, as the panel last wrote it. */
   prefix: { src: string; nodes: Node[] } | null;
+  /** The list's cards in order after the last write the shell saw through; null once others wrote the list. */
+  cards: HTMLElement[] | null;
+  /** All of the list's nodes in order after that write. */
+  nodes: Node[] | null;
+  /** Every card of those is enhanced. */
+  enhanced: boolean;
   /** The panel's last write of the list that the browser parsed, cut at its cards. */
   pending: ListMarkup | null;
   /** The panel's script binds listeners to the cards' nodes: every write is parsed as the panel wrote it. */
