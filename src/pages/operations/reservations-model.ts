@@ -212,11 +212,12 @@ export function resSheetRows(record: ResRecord): Array<[string, string]> {
 }
 
 /**
- * A dialler address from a phone number: only the digits and a leading "+" are kept, so nothing
- * else of the text reaches the address; none when no digit is left.
+ * A dialler address from a phone number: the number ends at the first letter ("dahili 12", "ext."
+ * name an extension the dialler must not dial on); of it only the digits and a leading "+" are
+ * kept, so nothing else of the text reaches the address; none when no digit is left.
  */
 export function resTelHref(phone: unknown): string {
-  const raw = str(phone).trim();
+  const raw = str(phone).split(/\p{L}/u)[0].trim();
   const digits = raw.replace(/\D/g, "");
   if (!digits) return "";
   return "tel:" + encodeURIComponent((raw.startsWith("+") ? "+" : "") + digits);
