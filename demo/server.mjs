@@ -44,6 +44,11 @@ const server = createServer((req, res) => {
       answer = { status: 500, headers: { "content-type": "text/plain" }, body: String(err && err.stack) };
     }
     if (!answer) answer = { status: 404, headers: { "content-type": "text/plain" }, body: "not found" };
+    if (answer.abort) {
+      // The connection fails without an answer.
+      req.socket.destroy();
+      return;
+    }
     let body = answer.body;
     if (String(answer.headers["content-type"] || "").startsWith("text/html")) body = inject(String(body));
     res.writeHead(answer.status, answer.headers);

@@ -97,7 +97,9 @@ const FAILURES = {
  * - `csrf`: the token the writes must carry;
  * - `delayMs`: a number, or a function of `{ action, query, body }`, that delays the answer;
  * - `hold`: a function of `{ action, query, body }` that may return a promise the answer waits for;
- * - `fail`: action name to "refuse" (`ok` false), "500", "html" (not JSON) or "broken" (cut JSON).
+ * - `fail`: action name to "refuse" (`ok` false), "500", "html" (not JSON) or "broken" (cut JSON);
+ *   "drop" (the connection fails, nothing is done) or "lost" (the write is done, then the
+ *   connection fails before its answer).
  */
 export function createReservationsApi(options = {}) {
   const opts = { today: localIsoDate(), csrf: DEMO_RES_CSRF, delayMs: 0, hold: null, fail: {}, ...options };
@@ -227,7 +229,13 @@ export function createReservationsApi(options = {}) {
   }
 
   function answer(req, action, body) {
-    const failure = FAILURES[opts.fail[action]];
+    const mode = opts.fail[action];
+    if (mode === "drop") return { abort: true };
+    if (mode === "lost") {
+      if (req.method === "POST") write(action, body);
+      return { abort: true };
+    }
+    const failure = FAILURES[mode];
     if (failure) return failure();
     const q = req.url.searchParams;
     if (req.method === "GET") {

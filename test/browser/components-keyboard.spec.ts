@@ -71,8 +71,28 @@ test("a member that measures at set-up writes at once, once per document", async
   await page.evaluate(() => window.__kit.setupBranchesKeyboard());
   expect(await inset(page, "br")).toBe("320px");
   expect(await page.evaluate(() => document.documentElement.getAttribute("data-kovena-br-kb"))).toBe("1");
-  // A second set-up neither measures nor listens twice.
+  // A second set-up neither measures nor listens twice: the inset stands until the viewport or
+  // the focus reports, and each report writes it once.
   await keyboard(page, 0, 0, null);
   await page.evaluate(() => window.__kit.setupBranchesKeyboard());
   expect(await inset(page, "br")).toBe("320px");
+  await page.evaluate(() => {
+    const style = document.documentElement.style;
+    const set = style.setProperty.bind(style);
+    const w = window as unknown as { __brWrites: number };
+    w.__brWrites = 0;
+    style.setProperty = (name: string, value: string | null, priority?: string) => {
+      if (name === "--kovena-br-kb") w.__brWrites++;
+      set(name, value, priority);
+    };
+  });
+  const writes = () => page.evaluate(() => (window as unknown as { __brWrites: number }).__brWrites);
+  await keyboard(page, 0, 0, "resize");
+  expect(await inset(page, "br")).toBe("0px");
+  expect(await writes()).toBe(1);
+  await keyboard(page, 240, 0, null);
+  await page.locator("#kit-name").focus();
+  await page.clock.runFor(100);
+  expect(await inset(page, "br")).toBe("240px");
+  expect(await writes()).toBe(2);
 });

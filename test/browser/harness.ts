@@ -20,7 +20,8 @@ export const PUBLIC = `https://${PUBLIC_HOST}`;
 
 export type BridgeCall = { name: string; args: unknown[]; at: number };
 
-type Answer = { status: number; headers: Record<string, string>; body: string | Buffer };
+/** `abort`: the connection fails without an answer. */
+type Answer = { status: number; headers: Record<string, string>; body: string | Buffer; abort?: boolean };
 type Request = { method: string; url: URL; headers: Record<string, string>; body: string };
 export type Endpoint = (req: Request) => Answer | null | Promise<Answer | null>;
 
@@ -82,7 +83,9 @@ async function installRoutes(page: Page, panel: Shell["panel"]): Promise<void> {
     // An endpoint may answer later (a slow answer): its promise is awaited.
     const answer = await panel.handle({ method: request.method(), url, headers, body: request.postData() || "" });
     if (!answer) return route.fulfill({ status: 404, contentType: "text/plain", body: "not found" });
-    return route.fulfill({ status: answer.status, headers: answer.headers, body: answer.body as string });
+    // A request the page gave up on meanwhile can no longer be answered.
+    if (answer.abort) return route.abort("connectionfailed").catch(() => {});
+    return route.fulfill({ status: answer.status, headers: answer.headers, body: answer.body as string }).catch(() => {});
   });
 }
 

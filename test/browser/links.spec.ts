@@ -35,6 +35,24 @@ test.describe("links present at boot", () => {
   });
 });
 
+test.describe("the sales coach block on the reports page", () => {
+  test("its in-app links open in the app; its links to other sites keep their new window", async ({ page, shell }) => {
+    await shell.open("/reports.php");
+    const attrs = (id: string) =>
+      page.locator(`#${id}`).evaluate((a) => ({ href: a.getAttribute("href"), target: a.getAttribute("target"), rel: a.getAttribute("rel") }));
+    expect(await attrs("coach-chat")).toEqual({ href: "reports_ai_chat.php?c=3", target: "_self", rel: null });
+    expect(await attrs("coach-guide")).toEqual({ href: "https://yardim.example.org/satis-kocu", target: "_blank", rel: "noopener" });
+    expect(await attrs("coach-script")).toEqual({ href: " JaVaScRiPt:window.__kovenaTestRan=1", target: "_blank", rel: null });
+    expect(await attrs("coach-history")).toEqual({ href: "reports_ai_chat.php?history=1", target: null, rel: null });
+
+    await page.context().route("https://yardim.example.org/**", (route) => route.fulfill({ contentType: "text/html", body: "<p>Rehber</p>" }));
+    const popup = page.waitForEvent("popup");
+    await page.locator("#coach-guide").click();
+    expect((await popup).url()).toContain("yardim.example.org");
+    expect(page.url()).toBe(`${PANEL}/reports.php`);
+  });
+});
+
 test.describe("taps on links", () => {
   const inPlace: Array<{ name: string; href: string; target?: string; lands: string; loading: number }> = [
     { name: "a _blank panel link opens in place", href: "orders.php", target: "_blank", lands: `${PANEL}/orders.php`, loading: 0 },

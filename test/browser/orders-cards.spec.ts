@@ -42,8 +42,15 @@ test.describe("order cards", () => {
     const complete = c.locator("form", { has: page.getByRole("button", { name: "Tamamla", exact: true }) });
     await expect(complete).toHaveClass(/kovena-hide-complete/);
     expect((await complete.boundingBox())!.height).toBeLessThanOrEqual(1);
-    // A paid order without a pay button says so; one without a receipt link and id gets no receipt.
+    // A paid order without a pay button says so.
     await expect(card(page, 1036).locator(".kovena-card-paid.is-paid-label")).toHaveText("Ödendi");
+    // Without the panel's receipt link a card builds its receipt from its id; without either it has none.
+    await expect(card(page, 1034).locator(".kovena-card-receipt")).toHaveAttribute("href", "receipt.php?id=1034");
+    await refreshOrders(page, { add: [{ ...order(0), noReceipt: true }] });
+    await settled(page);
+    const bare = card(page, 0);
+    await expect(bare.locator(".kovena-card-actions .kovena-card-detail")).toHaveCount(1);
+    await expect(bare.locator(".kovena-card-receipt")).toHaveCount(0);
   });
 
   test("a tap on a head toggles it, one card at a time; a tap on its checkbox or a link does not", async ({ page, shell }) => {

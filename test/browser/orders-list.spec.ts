@@ -67,7 +67,7 @@ test.describe("the orders page", () => {
     await shell.open("/orders.php?status=ready", { page: stillList });
     const layer = page.locator("#kovena-of-layer");
     await expect(layer).toHaveAttribute("aria-hidden", "true");
-    expect(await consumeBack(page)).not.toBe(true);
+    expect(await consumeBack(page)).toBe(false);
 
     await page.locator(".kovena-orders-toolbtn").tap();
     await expect(page.locator("html")).toHaveClass(/kovena-of-open/);
@@ -78,7 +78,7 @@ test.describe("the orders page", () => {
     expect(await consumeBack(page)).toBe(true);
     await expect(page.locator("html")).not.toHaveClass(/kovena-of-open/);
     await expect(page.locator("body")).not.toHaveClass(/panel-js-scroll-lock/);
-    expect(await consumeBack(page)).not.toBe(true);
+    expect(await consumeBack(page)).toBe(false);
 
     await page.locator(".kovena-orders-toolbtn").tap();
     await page.locator("#kovena-of-close").tap();

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { DESKTOP, expect, test, type Shell } from "./harness";
 // @ts-expect-error plain ESM module without types
-import { createReservationsApi } from "../../demo/endpoints/reservations.mjs";
+import { createReservationsApi, DEMO_RES_CSRF } from "../../demo/endpoints/reservations.mjs";
 
 type Sent = { method: string; action: string; query: Record<string, string>; body: Record<string, unknown> | null };
 type Api = {
@@ -35,6 +35,19 @@ async function openCard(page: Page, name: string): Promise<void> {
   await cards(page).filter({ hasText: name }).tap();
   await expect(page.locator("#kovena-res-sheet")).toHaveClass(/is-open/);
 }
+
+/** A write another device of the restaurant makes at the panel. */
+function elsewhere(api: Api, action: string, body: Record<string, unknown>): void {
+  const url = new URL(`https://panel.kovena.app/reservations_api.php?action=${action}`);
+  api.handle({ method: "POST", url, headers: {}, body: JSON.stringify({ ...body, action, csrf_token: DEMO_RES_CSRF }) });
+}
+
+/** The app comes back to the front: the page becomes visible again. */
+const backToFront = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+
+const NO_ANSWER = "Panel yanıt vermedi, tekrar deneyin.";
+const sheetOpen = (page: Page) => expect(page.locator("#kovena-res-sheet")).toHaveClass(/is-open/);
+const formOpen = (page: Page) => expect(page.locator("#kovena-res-form")).toHaveClass(/is-open/);
 
 test.describe("reservations screen", () => {
   test("lists today's bookings by time, changes a status and books a table end to end", async ({ page, shell }) => {
@@ -353,7 +366,8 @@ test.describe("reservations screen", () => {
     await page.locator('#kovena-res-sheet-actions [data-act="delete"]').tap();
     await expect(page.locator("#kovena-res-confirm-desc")).toHaveText(`${evil} · 20:00 — kalıcı olarak silinir.`);
     await expect(page.locator("#kovena-res-app img, #kovena-res-app script, #kovena-res-app b, #kovena-res-app i")).toHaveCount(0);
-    await expect(page.locator("#kovena-res-sheet-actions a")).toHaveAttribute("href", "tel:2");
+    // The phone's text has no number before its first letter: there is nothing to call.
+    await expect(page.locator("#kovena-res-sheet-actions a")).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   });
 
@@ -370,6 +384,196 @@ test.describe("reservations screen", () => {
     await expect(page.locator(".kovena-res-day.is-active .kovena-res-day__top")).toHaveText("Dün");
     await expect(names(page)).toHaveText(TODAYS_NAMES);
   });
+
+  test("the sheet and the form hold the record as last listed: another device's change is never undone", async ({ page, shell }) => {
+    const api = await openScreen(page, shell);
+    await openCard(page, "Zeynep Şahin");
+    await expect(page.locator('#kovena-res-sheet-actions [data-st="confirmed"]')).toHaveCount(1);
+    // Another device cancels the booking; the app comes back to the front.
+    elsewhere(api, "set_status", { id: 3, status: "cancelled" });
+    await backToFront(page);
+    await expect(cards(page).filter({ hasText: "Zeynep Şahin" }).locator(".kovena-res-badge")).toHaveText("İptal");
+    await expect(page.locator("#kovena-res-sheet-body .kovena-res-kv", { hasText: "Durum" }).locator("strong")).toHaveText("İptal");
+    await expect(page.locator("#kovena-res-sheet-actions .kovena-res-btn--primary")).toHaveCount(0);
+    await page.locator('#kovena-res-sheet-actions [data-act="edit"]').tap();
+    await expect(page.locator("#kvn-res-status")).toHaveValue("cancelled");
+    await page.locator("#kovena-res-form-save").tap();
+    await expect(toast(page).last()).toHaveText("Güncellendi");
+    expect(api.sent("update").at(-1)!.body).toMatchObject({ id: 3, status: "cancelled" });
+    expect(api.rows().find((r) => r.id === 3)!.status).toBe("cancelled");
+
+    // The form is open with a note typed when another device seats the guests at a bigger table.
+    await openCard(page, "Ayşe Demir");
+    await page.locator('#kovena-res-sheet-actions [data-act="edit"]').tap();
+    await page.locator("#kvn-res-notes").fill("Pencere kenarı");
+    elsewhere(api, "update", { ...api.rows().find((r) => r.id === 1), reservation_time: "19:30", guest_count: 6, table_id: 3 });
+    elsewhere(api, "set_status", { id: 1, status: "seated" });
+    await backToFront(page);
+    await expect(page.locator("#kvn-res-guests")).toHaveValue("6");
+    await expect(page.locator("#kvn-res-status")).toHaveValue("seated");
+    await expect(page.locator("#kvn-res-notes")).toHaveValue("Pencere kenarı");
+    await page.locator("#kovena-res-form-save").tap();
+    await expect(toast(page).last()).toHaveText("Güncellendi");
+    expect(api.sent("update").at(-1)!.body).toMatchObject({ id: 1, status: "seated", guest_count: 6, table_id: 3, notes: "Pencere kenarı" });
+  });
+
+  test("a booking another device deleted closes its open sheet when the list no longer has it", async ({ page, shell }) => {
+    const api = await openScreen(page, shell);
+    await openCard(page, "Mehmet Kaya");
+    await page.locator('#kovena-res-sheet-actions [data-act="delete"]').tap();
+    elsewhere(api, "delete", { id: 2 });
+    await backToFront(page);
+    await expect(page.locator("#kovena-res-confirm")).not.toHaveClass(/is-open/);
+    await expect(page.locator("#kovena-res-sheet")).not.toHaveClass(/is-open/);
+    await expect(names(page)).toHaveText(["Can Öztürk", "Ayşe Demir", "Zeynep Şahin"]);
+    expect(api.sent("delete")).toHaveLength(1);
+  });
+
+  const silentWrites: Array<{ name: string; action: string; start: (page: Page) => Promise<void>; control: string; layer: string }> = [
+    {
+      name: "a create",
+      action: "create",
+      start: async (page) => {
+        await page.locator("#kovena-res-new").tap();
+        await page.locator("#kvn-res-name").fill("Selin Kurt");
+        await page.locator("#kovena-res-form-save").tap();
+      },
+      control: "#kovena-res-form-save",
+      layer: "#kovena-res-form",
+    },
+    {
+      name: "a status change",
+      action: "set_status",
+      start: async (page) => {
+        await openCard(page, "Mehmet Kaya");
+        await page.locator('#kovena-res-sheet-actions [data-st="seated"]').tap();
+      },
+      control: '#kovena-res-sheet-actions [data-st="seated"]',
+      layer: "#kovena-res-sheet",
+    },
+    {
+      name: "a delete",
+      action: "delete",
+      start: async (page) => {
+        await openCard(page, "Mehmet Kaya");
+        await page.locator('#kovena-res-sheet-actions [data-act="delete"]').tap();
+        await page.locator("#kovena-res-confirm-yes").tap();
+      },
+      control: '#kovena-res-sheet-actions [data-act="delete"]',
+      layer: "#kovena-res-sheet",
+    },
+  ];
+  for (const { name, action, start, control, layer } of silentWrites) {
+    test(`${name} the panel never answers gives up after 15 s and gives its controls back`, async ({ page, shell }) => {
+      const api = await openScreen(page, shell, {}, "install");
+      await expect(names(page)).toHaveText(TODAYS_NAMES);
+      api.options.hold = (r: Sent) => (r.action === action ? new Promise(() => {}) : null);
+      await start(page);
+      await expect(page.locator(control)).toBeDisabled();
+      await page.clock.runFor(14_000);
+      await expect(page.locator(control)).toBeDisabled();
+      await page.clock.runFor(1_000);
+      await expect(toast(page).last()).toHaveText(NO_ANSWER);
+      await expect(toast(page).last()).toHaveClass(/is-err/);
+      await expect(page.locator(control)).toBeEnabled();
+      await expect(page.locator(layer)).toHaveClass(/is-open/);
+      if (action === "create") await expect(page.locator("#kvn-res-name")).toHaveValue("Selin Kurt");
+    });
+  }
+
+  test("back during a write closes nothing before the answer; a failed save keeps what was typed", async ({ page, shell }) => {
+    const api = await openScreen(page, shell, { delayMs: 400, fail: { create: "refuse", set_status: "refuse" } });
+    await expect(names(page)).toHaveText(TODAYS_NAMES);
+    await page.locator("#kovena-res-new").tap();
+    await page.locator("#kvn-res-name").fill("Okan Tekin");
+    await page.locator("#kvn-res-notes").fill("Sessiz köşe");
+    await page.locator("#kovena-res-form-save").tap();
+    expect(await consumeBack(page)).toBe(true);
+    await formOpen(page);
+    await page.locator("#kovena-res-form-back").tap();
+    await formOpen(page);
+    await expect(toast(page).last()).toHaveText("Kaydedilemedi");
+    await formOpen(page);
+    await expect(page.locator("#kvn-res-name")).toHaveValue("Okan Tekin");
+    await expect(page.locator("#kvn-res-notes")).toHaveValue("Sessiz köşe");
+    // With the answer in, back closes the form again.
+    expect(await consumeBack(page)).toBe(true);
+    await expect(page.locator("#kovena-res-form")).not.toHaveClass(/is-open/);
+
+    await openCard(page, "Mehmet Kaya");
+    await page.locator('#kovena-res-sheet-actions [data-st="seated"]').tap();
+    expect(await consumeBack(page)).toBe(true);
+    await page.locator("#kovena-res-sheet-bd").dispatchEvent("click");
+    await sheetOpen(page);
+    await expect(toast(page).last()).toHaveText("Durum güncellenemedi");
+    await sheetOpen(page);
+    expect(api.sent("create")).toHaveLength(1);
+  });
+
+  for (const idValue of [undefined, 0]) {
+    test(`a listed booking ${idValue === undefined ? "without an id" : "with id 0"} is shown, but cannot be edited, changed or deleted`, async ({ page, shell }) => {
+      const api = createReservationsApi({
+        today: TODAY,
+        seed: [
+          { id: 11, customer_name: "Kimliksiz Bir", customer_phone: "0212 555 44 33 dahili 12", reservation_date: TODAY, reservation_time: "18:00:00", status: "pending", can_delete: true },
+          { id: 12, customer_name: "Kimliksiz İki", reservation_date: TODAY, reservation_time: "18:30:00", status: "confirmed", can_delete: true },
+        ],
+      }) as Api;
+      // The panel lists these bookings without their ids.
+      shell.endpoint("reservations_api", async (req) => {
+        const answer = (await api.handle(req)) as { status: number; headers: Record<string, string>; body: string };
+        if ((req as { url: URL }).url.searchParams.get("action") !== "list") return answer;
+        const data = JSON.parse(answer.body);
+        for (const r of data.reservations) {
+          if (idValue === undefined) delete r.id;
+          else r.id = idValue;
+        }
+        return { ...answer, body: JSON.stringify(data) };
+      });
+      await page.clock.setFixedTime(NOON);
+      await shell.open("/reservations.php");
+      await expect(names(page)).toHaveText(["Kimliksiz Bir", "Kimliksiz İki"]);
+      await openCard(page, "Kimliksiz İki");
+      await expect(page.locator("#kovena-res-sheet-title")).toHaveText("Kimliksiz İki");
+      await expect(page.locator("#kovena-res-sheet-actions > *")).toHaveCount(0);
+      await page.locator("#kovena-res-sheet-close").tap();
+      await openCard(page, "Kimliksiz Bir");
+      await expect(page.locator("#kovena-res-sheet-body")).toContainText("Bekliyor");
+      // Only the call is offered, and it dials the number without the extension.
+      await expect(page.locator("#kovena-res-sheet-actions > *")).toHaveText(["Ara"]);
+      await expect(page.locator("#kovena-res-sheet-actions a")).toHaveAttribute("href", "tel:02125554433");
+      expect(api.requests.filter((r) => r.method === "POST")).toEqual([]);
+    });
+  }
+
+  const lostCreates: Array<{ name: string; fail: Record<string, string>; first: string; creates: number }> = [
+    { name: "stored, its answer lost", fail: { create: "lost" }, first: "Rezervasyon oluşturuldu", creates: 1 },
+    { name: "stored, its answer lost, and the look at the day fails too", fail: { create: "lost", list: "drop" }, first: "Kaydedilemedi", creates: 1 },
+    { name: "never stored", fail: { create: "drop" }, first: "Kaydedilemedi", creates: 2 },
+  ];
+  for (const { name, fail, first, creates } of lostCreates) {
+    test(`a create that got no answer (${name}) books once, also when the user saves again`, async ({ page, shell }) => {
+      const api = await openScreen(page, shell);
+      await expect(names(page)).toHaveText(TODAYS_NAMES);
+      await page.locator("#kovena-res-new").tap();
+      await page.locator("#kvn-res-name").fill("Selin Kurt");
+      await page.locator("#kvn-res-time").fill("21:15");
+      api.options.fail = fail;
+      await page.locator("#kovena-res-form-save").tap();
+      await expect(toast(page).last()).toHaveText(first);
+      api.options.fail = {};
+      if (first !== "Rezervasyon oluşturuldu") {
+        await formOpen(page);
+        await expect(page.locator("#kvn-res-name")).toHaveValue("Selin Kurt");
+        await page.locator("#kovena-res-form-save").tap();
+        await expect(toast(page).last()).toHaveText("Rezervasyon oluşturuldu");
+      }
+      await expect(page.locator("#kovena-res-form")).not.toHaveClass(/is-open/);
+      await expect(names(page)).toHaveText([...TODAYS_NAMES, "Selin Kurt"]);
+      expect(api.rows().filter((r) => r.customer_name === "Selin Kurt")).toHaveLength(1);
+      expect(api.sent("create")).toHaveLength(creates);
+    });
+  }
 
   test("a second set-up builds nothing more", async ({ page, shell }) => {
     await openScreen(page, shell);

@@ -142,10 +142,26 @@ describe("system settings", () => {
     ["?section=general&tab=api", "https://panel.kovena.app/system_settings.php?section=general"],
     ["?section=general&tab=account&x=1", "https://panel.kovena.app/system_settings.php?section=general&x=1"],
     ["?section=general", "https://panel.kovena.app/system_settings.php"],
-  ])("a section %s goes one level up", (query, parent) => {
+  ])("a section %s goes one level up in place of its own entry", (query, parent) => {
     settings(query);
     expect(back()).toBe(true);
-    expect(moves).toEqual([["assign", parent]]);
+    expect(moves).toEqual([["replace", parent]]);
+  });
+
+  it.each([
+    ["the hub", "https://panel.kovena.app/system_settings.php?c=2", "?section=tax", [["up-replacing", "https://panel.kovena.app/system_settings.php"]]],
+    ["the general section", "https://panel.kovena.app/system_settings.php?section=general#top", "?section=general&tab=api", [["up-replacing", "https://panel.kovena.app/system_settings.php?section=general"]]],
+    ["another section", "https://panel.kovena.app/system_settings.php?section=theme", "?section=tax", [["replace", "https://panel.kovena.app/system_settings.php"]]],
+    ["the dashboard", "https://panel.kovena.app/dashboard.php", "?section=tax", [["replace", "https://panel.kovena.app/system_settings.php"]]],
+  ])("coming from %s, up goes back only to the screen above", (_from, referrer, query, expected) => {
+    Object.defineProperty(document, "referrer", { value: referrer, configurable: true });
+    try {
+      settings(query);
+      expect(back()).toBe(true);
+      expect(moves).toEqual(expected);
+    } finally {
+      Object.defineProperty(document, "referrer", { value: "", configurable: true });
+    }
   });
 
   it("closes the more sheet first, then the page's own menu", () => {

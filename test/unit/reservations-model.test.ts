@@ -9,7 +9,10 @@ import {
   resFollowToday,
   resFormStatusOptions,
   resFormValues,
+  resBookingKey,
   resListQuery,
+  resMergeFormValues,
+  resSameBookingIds,
   resSavePayload,
   resSheetActions,
   resSheetRows,
@@ -121,6 +124,19 @@ describe("the sheet's actions", () => {
     ["a phone without digits", { status: "completed", customer_phone: "yok" }, "edit chips:Bekliyor,Onaylandı,Geldi,Masaya Oturdu,İptal,Gelmedi"],
   ];
   it.each(cases)("%s", (_name, record, expected) => {
+    expect(show(resSheetActions({ id: 7, ...record }))).toBe(expected);
+  });
+
+  it.each<[string, unknown, string]>([
+    ["no id", undefined, "call tel:%2B902120000000"],
+    ["id 0", 0, "call tel:%2B902120000000"],
+    ["id '0'", "0", "call tel:%2B902120000000"],
+    ["a negative id", -4, "call tel:%2B902120000000"],
+    ["an id that is no number", "abc", "call tel:%2B902120000000"],
+    ["id '12' as text", "12", "[Onaylandı] [İptal] edit call tel:%2B902120000000 chips:Geldi,Masaya Oturdu,Tamamlandı,Gelmedi delete"],
+  ])("a record with %s offers only what writes nothing", (_name, id, expected) => {
+    const record: ResRecord = { status: "pending", customer_phone: phone, can_delete: true };
+    if (id !== undefined) record.id = id;
     expect(show(resSheetActions(record))).toBe(expected);
   });
 });
@@ -131,7 +147,10 @@ describe("dialler addresses", () => {
     ["0532 111 22 33", "tel:05321112233"],
     ["(0212) 555-44-33", "tel:02125554433"],
     ["\t+90\n532 111", "tel:%2B90532111"],
-    ["javascript:alert(1)//+90", "tel:190"],
+    ["0212 555 44 33 dahili 12", "tel:02125554433"],
+    ["0532 111 22 33 (Ahmet Bey)", "tel:05321112233"],
+    ["+90 532 111 22 33 ext. 4", "tel:%2B905321112233"],
+    ["javascript:alert(1)//+90", ""],
     ["", ""],
     ["—", ""],
     [undefined, ""],
@@ -277,6 +296,29 @@ describe("the form", () => {
       ["status", "seated"],
       ["id", 42],
     ]);
+  });
+
+  it("a record changed under the form: untouched fields follow it, typed ones stay", () => {
+    const base = resFormValues({ id: 1, customer_name: "Ayşe", guest_count: 4, status: "confirmed", notes: "" }, "2025-03-30");
+    const current = { ...base, notes: "Pencere kenarı", guests: "5" };
+    const fresh = resFormValues({ id: 1, customer_name: "Ayşe Demir", guest_count: 6, status: "cancelled", notes: "Doğum günü" }, "2025-03-30");
+    const merged = resMergeFormValues(current, base, fresh);
+    expect(merged.values).toMatchObject({ name: "Ayşe Demir", guests: "5", status: "cancelled", notes: "Pencere kenarı" });
+    expect(merged.changed.sort()).toEqual(["name", "status"]);
+    // The next change is judged against what the form holds now.
+    const again = resMergeFormValues(merged.values, merged.base, { ...fresh, name: "A. Demir", guests: "7" });
+    expect(again.values).toMatchObject({ name: "A. Demir", guests: "5", notes: "Pencere kenarı" });
+  });
+
+  it.each<[string, ResRecord, boolean]>([
+    ["the same booking written otherwise", { customer_name: "  SELİN   kurt ", reservation_date: "2025-03-30", reservation_time: "21:15:00" }, true],
+    ["another time", { customer_name: "Selin Kurt", reservation_date: "2025-03-30", reservation_time: "21:30:00" }, false],
+    ["another day", { customer_name: "Selin Kurt", reservation_date: "2025-03-31", reservation_time: "21:15" }, false],
+    ["another name", { customer_name: "Selin Kurtoğlu", reservation_date: "2025-03-30", reservation_time: "21:15" }, false],
+  ])("a create that got no answer matches %s: %s", (_name, record, same) => {
+    const sent = { customer_name: "Selin Kurt", reservation_date: "2025-03-30", reservation_time: "21:15" };
+    expect(resBookingKey(record) === resBookingKey(sent)).toBe(same);
+    expect(resSameBookingIds([{ ...record, id: 9 }, { ...record, id: 0 }], sent)).toEqual(same ? [9] : []);
   });
 
   it.each<[Partial<ResFormValues>, string]>([

@@ -1,7 +1,7 @@
 // The reports page and the sales coach chat page.
 
 import { argPathOrPage, hasAny, isAuthPage, isFile } from "../../core/page-model";
-import { findHref } from "../../core/links";
+import { findHref, rewriteBlankTargets } from "../../core/links";
 import { chainConsumeBack } from "../../core/back-stack";
 import { loadParentReplacing, navigateBackOrParent } from "../../core/navigate-back";
 import { panelT } from "../../core/i18n";
@@ -19,7 +19,7 @@ import type { ToolbarOptions } from "../../components/page-toolbar";
 import { ownMenu, pinMoreMenu } from "../../components/overflow-menu";
 import { setupKeyboardInset } from "../../components/keyboard-inset";
 import { onPhonePage, PANEL_MAIN, pinSelectDropdown, type SelectDropdownOptions } from "../../components/select-dropdown";
-import { markOnce, qs, qsa } from "../../platform/dom";
+import { markOnce, qs } from "../../platform/dom";
 import { isPhoneWidth } from "../../platform/viewport";
 
 export function isReportsPath(path?: unknown): boolean {
@@ -67,7 +67,9 @@ export function setupReportsMobile(): void {
   if (!markOnce(qs(".reports-general-root"), "data-kovena-rp")) return;
   // The report sections, range chips, dropdowns and toolbar land with the administration pages.
   setupReportsBackHandler();
-  for (const a of qsa<HTMLAnchorElement>("#reports-ai-coach a[href]")) a.setAttribute("target", "_self");
+  // The coach's pages open in the app; its links to other sites keep their new window.
+  const coach = qs("#reports-ai-coach");
+  if (coach) rewriteBlankTargets(coach);
 }
 
 export function setupReportsBackHandler(): void {

@@ -2,18 +2,25 @@
 
 import { el, qs } from "../../platform/dom";
 import { panelT } from "../../core/i18n";
-import { resApiGet, resApiPost } from "./reservations-api";
+import { RES_WRITE_TIMEOUT_MS, resApiGet, resApiPost, type ResAnswer } from "./reservations-api";
 import {
   flagOn,
+  RES_FORM_KEYS,
+  RES_STATUS_LABELS,
+  resBookingKey,
   resFmtTime,
   resFormStatusOptions,
   resFormValues,
+  resListQuery,
+  resMergeFormValues,
+  resRecordId,
+  resSameBookingIds,
   resSavePayload,
   str,
   type ResFormValues,
   type ResRecord,
 } from "./reservations-model";
-import { paintWriting, runWrite, toast, WRITE_CONTROL, type ResScreen } from "./reservations-screen";
+import { NO_ANSWER_TEXT, paintWriting, runWrite, toast, WRITE_CONTROL, type ResScreen, type ResState } from "./reservations-screen";
 
 const CONFLICT_TEXT = "Bu masa seçilen saat için müsait değil.";
 
@@ -91,7 +98,10 @@ function buildFields(screen: ResScreen, record: ResRecord | null, values: ResFor
 
 export function openForm(screen: ResScreen, record: ResRecord | null): void {
   const { state } = screen;
+  // A listed record without an id cannot be edited: saving it would create a second booking.
+  if (record && !resRecordId(record)) return;
   state.editId = record ? (record.id as number | string) || 0 : 0;
+  state.formRecordId = resRecordId(record);
   state.ui = "form";
   state.formSeq++;
   // Suggestions asked for by an earlier opening must not paint into this one.
@@ -100,6 +110,7 @@ export function openForm(screen: ResScreen, record: ResRecord | null): void {
   screen.formTitle.textContent = panelT(editing ? "Rezervasyonu düzenle" : "Yeni Rezervasyon");
   screen.formSave.textContent = panelT(editing ? "Kaydet" : "Rezervasyonu Oluştur");
   const values = resFormValues(record, state.date);
+  state.formBase = values;
   screen.formFields.replaceChildren(...buildFields(screen, record, values));
   screen.formFields.scrollTop = 0;
 
@@ -118,10 +129,40 @@ export function openForm(screen: ResScreen, record: ResRecord | null): void {
   screen.layers.form.open();
 }
 
+/** Closes the form; while a save is under way it stays open, so a failed save keeps what was typed. */
 export function closeForm(screen: ResScreen): void {
+  if (screen.state.writing) return;
   screen.layers.form.close();
   screen.state.ui = "list";
   screen.state.editId = 0;
+  screen.state.formRecordId = 0;
+  screen.state.formBase = null;
+}
+
+/**
+ * A new list answer while a listed record is in the form: the fields the user has not changed
+ * take the record as now listed (its status too, set elsewhere meanwhile), the typed ones stay.
+ */
+export function refreshForm(screen: ResScreen): void {
+  const { state } = screen;
+  if (state.ui !== "form" || !state.formRecordId || !state.formBase || state.writing) return;
+  const fresh = state.rows.find((r) => resRecordId(r) === state.formRecordId);
+  if (!fresh) return;
+  const merged = resMergeFormValues(readValues(screen), state.formBase, resFormValues(fresh, state.date));
+  state.formBase = merged.base;
+  if (!merged.changed.length) return;
+  const status = control(screen, "kvn-res-status");
+  if (status instanceof HTMLSelectElement) {
+    const offer = resFormStatusOptions(fresh);
+    const keep = merged.values.status;
+    if (!offer.options.some(([code]) => code === keep)) offer.options.push([keep, RES_STATUS_LABELS[keep] || keep]);
+    status.replaceChildren(...offer.options.map(([code, label]) => el("option", { text: panelT(label), attrs: { value: code } })));
+  }
+  for (const key of RES_FORM_KEYS) {
+    const node = control(screen, FIELD_IDS[key]);
+    if (node && node.value !== merged.values[key]) node.value = merged.values[key];
+  }
+  if (merged.changed.some((key) => SUGGEST_KEYS.includes(key))) void runSuggest(screen);
 }
 
 function chooseTable(screen: ResScreen, tableId: string, zoneId: string): void {
@@ -184,20 +225,68 @@ export async function runSuggest(screen: ResScreen): Promise<void> {
   box.replaceChildren(...tables.map((t) => tableButton(t, chosen)));
 }
 
+const FIELD_IDS: Readonly<Record<keyof ResFormValues, string>> = {
+  name: "kvn-res-name",
+  phone: "kvn-res-phone",
+  email: "kvn-res-email",
+  date: "kvn-res-date",
+  time: "kvn-res-time",
+  duration: "kvn-res-duration",
+  guests: "kvn-res-guests",
+  zone: "kvn-res-zone",
+  table: "kvn-res-table",
+  status: "kvn-res-status",
+  notes: "kvn-res-notes",
+};
+
+/** The fields the table suggestions depend on. */
+const SUGGEST_KEYS: ReadonlyArray<keyof ResFormValues> = ["date", "time", "guests", "duration", "zone", "table"];
+
 function readValues(screen: ResScreen): ResFormValues {
-  return {
-    name: valueOf(screen, "kvn-res-name"),
-    phone: valueOf(screen, "kvn-res-phone"),
-    email: valueOf(screen, "kvn-res-email"),
-    date: valueOf(screen, "kvn-res-date"),
-    time: valueOf(screen, "kvn-res-time"),
-    duration: valueOf(screen, "kvn-res-duration"),
-    guests: valueOf(screen, "kvn-res-guests"),
-    zone: valueOf(screen, "kvn-res-zone"),
-    table: valueOf(screen, "kvn-res-table"),
-    status: valueOf(screen, "kvn-res-status"),
-    notes: valueOf(screen, "kvn-res-notes"),
-  };
+  const values = {} as ResFormValues;
+  for (const key of RES_FORM_KEYS) values[key] = valueOf(screen, FIELD_IDS[key]);
+  return values;
+}
+
+/** A look at the whole day of a create that got no answer: whether the panel stored it after all. */
+async function createdMeanwhile(unsure: NonNullable<ResState["unsureCreate"]>): Promise<"found" | "absent" | "unknown"> {
+  const answer = await resApiGet("list", resListQuery({ date: unsure.date, status: "all", q: "" }), RES_WRITE_TIMEOUT_MS);
+  if (!answer.ok || !answer.data) return "unknown";
+  const rows: unknown[] = Array.isArray(answer.data.reservations) ? answer.data.reservations : [];
+  const appeared = rows.some((r) => {
+    if (!r || typeof r !== "object") return false;
+    const id = resRecordId(r as ResRecord);
+    return id > 0 && !unsure.before.includes(id) && resBookingKey(r as ResRecord) === unsure.key;
+  });
+  return appeared ? "found" : "absent";
+}
+
+type CreateOutcome = ResAnswer | "stored";
+
+/**
+ * Sends a create. When an earlier try of the same booking got no answer, the day is looked at
+ * first, and a booking that appeared there since is that try, stored: it is not sent again.
+ */
+async function sendCreate(screen: ResScreen, payload: Record<string, unknown>): Promise<CreateOutcome> {
+  const { state } = screen;
+  const key = resBookingKey(payload);
+  const date = String(payload.reservation_date);
+  const unsure = state.unsureCreate && state.unsureCreate.key === key ? state.unsureCreate : null;
+  if (unsure) {
+    const seen = await createdMeanwhile(unsure);
+    if (seen === "found") return "stored";
+    if (seen === "unknown") return { ok: false, data: null, answered: false, timedOut: true };
+  }
+  const before = unsure ? unsure.before : state.date === date ? resSameBookingIds(state.rows, payload) : [];
+  const answer = await resApiPost("create", payload, screen.csrf);
+  if (answer.data) {
+    if (state.unsureCreate?.key === key) state.unsureCreate = null;
+    return answer;
+  }
+  // No answer of the panel's (none at all, or a page from something in between, such as a gateway
+  // that gave up waiting): it may have stored the booking. Look before it can be saved again.
+  const pending = (state.unsureCreate = { key, date, before });
+  return (await createdMeanwhile(pending)) === "found" ? "stored" : answer;
 }
 
 export async function saveForm(screen: ResScreen): Promise<void> {
@@ -210,9 +299,10 @@ export async function saveForm(screen: ResScreen): Promise<void> {
   }
   const editing = "id" in check.payload;
   const session = state.formSeq;
-  const answer = await runWrite(screen, () => resApiPost(editing ? "update" : "create", check.payload, screen.csrf));
-  if (!answer) return;
-  if (answer.ok) {
+  const outcome = await runWrite(screen, () => (editing ? resApiPost("update", check.payload, screen.csrf) : sendCreate(screen, check.payload)));
+  if (!outcome) return;
+  if (outcome === "stored" || outcome.ok) {
+    if (!editing && state.unsureCreate?.key === resBookingKey(check.payload)) state.unsureCreate = null;
     toast(panelT(editing ? "Güncellendi" : "Rezervasyon oluşturuldu"), "ok");
     if (state.formSeq === session && screen.layers.form.isOpen()) closeForm(screen);
     state.date = String(check.payload.reservation_date);
@@ -221,11 +311,11 @@ export async function saveForm(screen: ResScreen): Promise<void> {
     return;
   }
   // The form stays open with everything typed.
-  if (str(answer.data?.error) === "conflict") {
+  if (str(outcome.data?.error) === "conflict") {
     toast(panelT(CONFLICT_TEXT), "warn");
     if (state.formSeq === session) qs("#kvn-res-conflict", screen.formFields)?.classList.remove("hidden");
   } else {
-    toast(panelT("Kaydedilemedi"), "err");
+    toast(panelT(outcome.timedOut ? NO_ANSWER_TEXT : "Kaydedilemedi"), "err");
   }
 }
 

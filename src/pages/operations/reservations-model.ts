@@ -1,5 +1,7 @@
 // The reservations screen's data rules, free of the page: statuses, days, cards, sheet, form.
 
+import { foldTr } from "../../platform/text";
+
 /** A reservation as the endpoint sends it; its JSON types are the panel's, so every field is read loosely. */
 export type ResRecord = Record<string, unknown>;
 
@@ -36,6 +38,18 @@ export function str(value: unknown): string {
 function isZeroOrEmpty(value: unknown): boolean {
   const t = str(value).trim();
   return t === "" || Number(t) === 0;
+}
+
+/**
+ * The record's id as the endpoint knows it: a positive whole number, else 0. A record without one
+ * can be shown but not written: an update or status change would name no booking, and a form
+ * saved without an id would create a second one.
+ */
+export function resRecordId(record: ResRecord | null | undefined): number {
+  const text = str(record?.id).trim();
+  if (!/^\d+$/.test(text)) return 0;
+  const id = Number(text);
+  return Number.isSafeInteger(id) && id > 0 ? id : 0;
 }
 
 export function resSuggestedStatuses(status: string): readonly string[] {
@@ -212,11 +226,12 @@ export function resSheetRows(record: ResRecord): Array<[string, string]> {
 }
 
 /**
- * A dialler address from a phone number: only the digits and a leading "+" are kept, so nothing
- * else of the text reaches the address; none when no digit is left.
+ * A dialler address from a phone number: the number ends at the first letter ("dahili 12", "ext."
+ * name an extension the dialler must not dial on); of it only the digits and a leading "+" are
+ * kept, so nothing else of the text reaches the address; none when no digit is left.
  */
 export function resTelHref(phone: unknown): string {
-  const raw = str(phone).trim();
+  const raw = str(phone).split(/\p{L}/u)[0].trim();
   const digits = raw.replace(/\D/g, "");
   if (!digits) return "";
   return "tel:" + encodeURIComponent((raw.startsWith("+") ? "+" : "") + digits);
@@ -229,8 +244,12 @@ export type ResSheetAction =
   | { kind: "chips"; chips: Array<{ code: string; label: string }> }
   | { kind: "delete" };
 
-/** The sheet's actions in their order for one record. */
+/** The sheet's actions in their order for one record; a record without an id only offers the call. */
 export function resSheetActions(record: ResRecord): ResSheetAction[] {
+  if (!resRecordId(record)) {
+    const href = resTelHref(record.customer_phone);
+    return href ? [{ kind: "call", href }] : [];
+  }
   const status = str(record.status);
   const next = resSuggestedStatuses(status);
   const actions: ResSheetAction[] = next.map((code) => ({ kind: "status" as const, code, label: statusLabel(code) }));
@@ -332,4 +351,40 @@ export function resSavePayload(values: ResFormValues, editId: number | string): 
   };
   if (editId && String(editId) !== "0") payload.id = editId;
   return { ok: true, payload };
+}
+
+export const RES_FORM_KEYS = ["name", "phone", "email", "date", "time", "duration", "guests", "zone", "table", "status", "notes"] as const;
+
+/**
+ * The form's values once the record has changed under it: a field still as it opened takes the
+ * record's new value, a field the user changed keeps what was typed. `base` becomes the new
+ * values' origin; `changed` names the fields that moved.
+ */
+export function resMergeFormValues(
+  current: ResFormValues,
+  base: ResFormValues,
+  fresh: ResFormValues,
+): { values: ResFormValues; base: ResFormValues; changed: Array<keyof ResFormValues> } {
+  const values = { ...current };
+  const changed: Array<keyof ResFormValues> = [];
+  for (const key of RES_FORM_KEYS) {
+    if (current[key] !== base[key] || current[key] === fresh[key]) continue;
+    values[key] = fresh[key];
+    changed.push(key);
+  }
+  return { values, base: { ...fresh }, changed };
+}
+
+// ---- creates that got no answer ------------------------------------------------------------------
+
+/** What makes two bookings the same one for a create that may have gone through: name, day and time. */
+export function resBookingKey(fields: ResRecord): string {
+  const name = foldTr(str(fields.customer_name)).replace(/\s+/g, " ").trim();
+  return [name, str(fields.reservation_date).trim(), resFmtTime(str(fields.reservation_time).trim())].join("|");
+}
+
+/** Ids of the listed bookings that are the same one as `fields`. */
+export function resSameBookingIds(rows: readonly ResRecord[], fields: ResRecord): number[] {
+  const key = resBookingKey(fields);
+  return rows.filter((r) => resRecordId(r) && resBookingKey(r) === key).map(resRecordId);
 }

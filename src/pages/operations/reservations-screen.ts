@@ -3,7 +3,7 @@
 import { el, qs } from "../../platform/dom";
 import { later } from "../../platform/time";
 import type { Sheet } from "../../components/sheet";
-import type { ResRecord } from "./reservations-model";
+import type { ResFormValues, ResRecord } from "./reservations-model";
 
 export type ResUi = "list" | "sheet" | "form" | "confirm";
 
@@ -29,6 +29,17 @@ export type ResState = {
   formSeq: number;
   /** A create, update, status change or delete is under way: its controls stay disabled. */
   writing: boolean;
+  /** The record the sheet shows, as the latest list answer has it. */
+  sheetRecord: ResRecord | null;
+  /** The id of the record in the form (0 for a new one) and the values it opened with. */
+  formRecordId: number;
+  formBase: ResFormValues | null;
+  /**
+   * A create that got no answer: the panel may have stored it. Until a look at its day settles
+   * that, saving the same booking looks first. `before` holds the ids of the same booking that
+   * were listed before it was sent.
+   */
+  unsureCreate: { key: string; date: string; before: number[] } | null;
   /** Today as last painted in the strip. */
   shownToday: string;
 };
@@ -61,12 +72,17 @@ export type ResScreen = {
   confirmNo: HTMLButtonElement;
   confirmBackdrop: HTMLButtonElement;
   layers: { sheet: Sheet; form: Sheet; confirm: Sheet };
+  /** The record each card of the list stands for. */
+  cardRecords: WeakMap<Element, ResRecord>;
   loadList: (showSkeleton: boolean) => Promise<void>;
   renderDates: () => void;
 };
 
 /** Marks the controls that send a write; they are disabled while one is under way. */
 export const WRITE_CONTROL = "data-kovena-res-write";
+
+/** The error toast of a write that got no answer in time. */
+export const NO_ANSWER_TEXT = "Panel yanıt vermedi, tekrar deneyin.";
 
 export type ToastKind = "ok" | "warn" | "err";
 

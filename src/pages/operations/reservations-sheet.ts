@@ -4,8 +4,8 @@ import { el } from "../../platform/dom";
 import { panelT } from "../../core/i18n";
 import { resApiPost } from "./reservations-api";
 import { openForm } from "./reservations-form";
-import { resDeleteText, resSheetActions, resSheetRows, statusLabel, str, type ResRecord } from "./reservations-model";
-import { paintWriting, runWrite, toast, WRITE_CONTROL, type ResScreen } from "./reservations-screen";
+import { resDeleteText, resRecordId, resSheetActions, resSheetRows, statusLabel, str, type ResRecord } from "./reservations-model";
+import { NO_ANSWER_TEXT, paintWriting, runWrite, toast, WRITE_CONTROL, type ResScreen } from "./reservations-screen";
 
 function actionButton(text: string, variant: "primary" | "ghost" | "danger", attrs: Record<string, string>): HTMLButtonElement {
   return el("button", { class: `kovena-res-btn kovena-res-btn--${variant}`, text, attrs: { type: "button", [WRITE_CONTROL]: "1", ...attrs } });
@@ -43,20 +43,31 @@ function sheetActionNodes(record: ResRecord): HTMLElement[] {
   return nodes;
 }
 
-export function openSheet(screen: ResScreen, record: ResRecord): void {
-  const { state } = screen;
-  state.ui = "sheet";
-  const session = ++state.sheetSeq;
+/** Fills the sheet with a record: title, rows and actions. */
+function paintSheet(screen: ResScreen, record: ResRecord): void {
+  screen.state.sheetRecord = record;
   screen.sheetTitle.textContent = str(record.customer_name) || panelT("Rezervasyon");
   screen.sheetBody.replaceChildren(
     ...resSheetRows(record).map(([label, value]) => el("div", { class: "kovena-res-kv" }, [el("span", { text: panelT(label) }), el("strong", { text: value })])),
   );
   screen.sheetActions.replaceChildren(...sheetActionNodes(record));
+  // A write started from an earlier opening may still be under way.
+  paintWriting(screen);
+}
+
+export function openSheet(screen: ResScreen, record: ResRecord): void {
+  const { state } = screen;
+  state.ui = "sheet";
+  const session = ++state.sheetSeq;
+  paintSheet(screen, record);
   screen.sheetActions.onclick = (event) => {
+    // Every action works on the record as the latest list answer has it.
+    const current = state.sheetRecord;
+    if (!current || !resRecordId(current)) return;
     const target = event.target instanceof Element ? event.target : null;
     const statusNode = target?.closest<HTMLElement>("[data-st]");
     if (statusNode) {
-      void changeStatus(screen, record, statusNode.getAttribute("data-st") || "", session);
+      void changeStatus(screen, current, statusNode.getAttribute("data-st") || "", session);
       return;
     }
     const act = target?.closest<HTMLElement>("[data-act]")?.getAttribute("data-act");
@@ -64,19 +75,39 @@ export function openSheet(screen: ResScreen, record: ResRecord): void {
       // Editing while a write is under way would save the state from before it.
       if (state.writing) return;
       closeSheet(screen);
-      openForm(screen, record);
+      openForm(screen, current);
     } else if (act === "delete") {
-      if (!state.writing) askDelete(screen, record, session);
+      if (!state.writing) askDelete(screen, current, session);
     }
   };
-  // A write started from an earlier opening may still be under way.
-  paintWriting(screen);
   screen.layers.sheet.open();
 }
 
+/** Closes the sheet; while a write is under way it stays, so the write's outcome is seen where it began. */
 export function closeSheet(screen: ResScreen): void {
+  if (screen.state.writing) return;
   screen.layers.sheet.close();
   screen.state.ui = "list";
+  screen.state.sheetRecord = null;
+}
+
+/**
+ * A new list answer: the open sheet (and the confirm above it) now shows the record as listed; a
+ * record the answer no longer lists is no longer there to act on, and its sheet closes.
+ */
+export function refreshSheet(screen: ResScreen): void {
+  const { state } = screen;
+  if ((state.ui !== "sheet" && state.ui !== "confirm") || !state.sheetRecord) return;
+  const id = resRecordId(state.sheetRecord);
+  if (!id || state.writing) return;
+  const fresh = state.rows.find((r) => resRecordId(r) === id);
+  if (!fresh) {
+    if (state.ui === "confirm") closeConfirm(screen);
+    closeSheet(screen);
+    return;
+  }
+  paintSheet(screen, fresh);
+  if (state.ui === "confirm") screen.confirmDesc.textContent = resDeleteText(fresh);
 }
 
 /** Closes the sheet after a write, unless it was closed or opened for another reservation meanwhile. */
@@ -93,7 +124,7 @@ async function changeStatus(screen: ResScreen, record: ResRecord, status: string
     closeSheetOf(screen, session);
     void screen.loadList(false);
   } else {
-    toast(panelT("Durum güncellenemedi"), "err");
+    toast(panelT(answer.timedOut ? NO_ANSWER_TEXT : "Durum güncellenemedi"), "err");
   }
 }
 
@@ -128,7 +159,7 @@ async function removeReservation(screen: ResScreen, record: ResRecord, session: 
     closeSheetOf(screen, session);
     void screen.loadList(false);
   } else {
-    toast(panelT("Silinemedi"), "err");
+    toast(panelT(answer.timedOut ? NO_ANSWER_TEXT : "Silinemedi"), "err");
   }
 }
 

@@ -10,7 +10,7 @@ import { argPathOrPage, isAuthPage, isFilePlus, trimSlashes } from "../../core/p
 import type { PageRecord } from "../../core/registry";
 import { createSheet } from "../../components/sheet";
 import { resApiGet } from "./reservations-api";
-import { buildFormShell, closeForm, openForm, saveForm } from "./reservations-form";
+import { buildFormShell, closeForm, openForm, refreshForm, saveForm } from "./reservations-form";
 import {
   localDayNumber,
   RES_STATUS_ORDER,
@@ -27,7 +27,7 @@ import {
   str,
   type ResRecord,
 } from "./reservations-model";
-import { buildSheetShell, closeConfirm, closeSheet, openSheet } from "./reservations-sheet";
+import { buildSheetShell, closeConfirm, closeSheet, openSheet, refreshSheet } from "./reservations-sheet";
 import type { ResScreen, ResState } from "./reservations-screen";
 
 export function isReservationsPath(path?: unknown): boolean {
@@ -79,9 +79,9 @@ export function renderFilters(screen: ResScreen): void {
   );
 }
 
-function card(record: ResRecord): HTMLButtonElement {
+function card(screen: ResScreen, record: ResRecord): HTMLButtonElement {
   const code = str(record.status);
-  return el("button", { class: "kovena-res-card", attrs: { type: "button", "data-id": str(record.id) } }, [
+  const node = el("button", { class: "kovena-res-card", attrs: { type: "button", "data-id": str(record.id) } }, [
     el("div", { class: "kovena-res-card__top" }, [
       el("span", { class: "kovena-res-card__time", text: resFmtTime(record.reservation_time) }),
       el("span", { class: `kovena-res-badge ${statusClass(code)}`, text: statusText(record) }),
@@ -89,6 +89,9 @@ function card(record: ResRecord): HTMLButtonElement {
     el("div", { class: "kovena-res-card__name", text: str(record.customer_name) }),
     el("div", { class: "kovena-res-card__meta", text: resCardMeta(record) }),
   ]);
+  // Records without an id share an empty `data-id`: each card keeps its own record.
+  screen.cardRecords.set(node, record);
+  return node;
 }
 
 export function renderList(screen: ResScreen): void {
@@ -118,7 +121,7 @@ export function renderList(screen: ResScreen): void {
     );
     return;
   }
-  body.replaceChildren(...resSortRows(state.rows).map(card));
+  body.replaceChildren(...resSortRows(state.rows).map((row) => card(screen, row)));
 }
 
 // ---- loading -------------------------------------------------------------------------------------
@@ -142,6 +145,9 @@ export async function loadList(screen: ResScreen, showSkeleton: boolean): Promis
     state.error = "";
     const rows = answer.data.reservations;
     state.rows = Array.isArray(rows) ? rows.filter((r): r is ResRecord => !!r && typeof r === "object") : [];
+    // An open sheet or form holds the record as this answer lists it.
+    refreshSheet(screen);
+    refreshForm(screen);
   } else {
     state.error = str(answer.data.error) || "error";
     state.rows = [];
@@ -200,6 +206,10 @@ function initialState(today: string): ResState {
     sheetSeq: 0,
     formSeq: 0,
     writing: false,
+    sheetRecord: null,
+    formRecordId: 0,
+    formBase: null,
+    unsureCreate: null,
     shownToday: today,
   };
 }
@@ -267,6 +277,7 @@ function buildScreen(root: HTMLElement): ResScreen {
       form: createSheet({ layer: form, shows: "class", rootClass: "kovena-res-form-open", onDismiss: () => closeForm(screen) }),
       confirm: createSheet({ layer: confirm, shows: "class", onDismiss: () => closeConfirm(screen) }),
     },
+    cardRecords: new WeakMap(),
     loadList: (showSkeleton) => loadList(screen, showSkeleton),
     renderDates: () => renderDates(screen),
   };
@@ -322,10 +333,9 @@ function bindScreen(screen: ResScreen): void {
       openForm(screen, null);
       return;
     }
-    const id = target.closest(".kovena-res-card")?.getAttribute("data-id");
-    if (id == null) return;
-    const record = state.rows.find((r) => str(r.id) === id);
-    if (record) openSheet(screen, record);
+    const node = target.closest(".kovena-res-card");
+    const record = node ? screen.cardRecords.get(node) : undefined;
+    if (record && state.rows.includes(record)) openSheet(screen, record);
   });
 
   document.addEventListener("visibilitychange", () => {

@@ -2,13 +2,18 @@
 
 import { argPath, argPathOrPage, isAuthPage, isFilePlus, pagePath } from "../../core/page-model";
 import { replaceConsumeBack } from "../../core/back-stack";
-import { loadInApp } from "../../core/navigate-back";
+import { loadParentReplacing, navigateBackOrParent } from "../../core/navigate-back";
+import { inAppAddress, resolveHref } from "../../core/links";
+import { featureState } from "../../core/store";
 import type { PageRecord } from "../../core/registry";
 import { closeFirstOpenLayer, hideLayer, lacksHidden, type LayerStep } from "../../components/layers";
 import { closeAccountDrawer, isAccountDrawerOpen } from "../../chrome/account-sheet";
 import { closeChromeOverlay } from "../../chrome/chrome-back";
 import { attempt } from "../../platform/attempt";
 import { isShown, qs, qsa } from "../../platform/dom";
+import { currentHref } from "../../platform/nav";
+import { parseJson } from "../../platform/net";
+import { removeStore, sessionGet, sessionSet } from "../../platform/storage";
 import { isPhoneWidth } from "../../platform/viewport";
 import { onPhonePage, PANEL_MAIN, pinSelectDropdown, type SelectDropdownOptions } from "../../components/select-dropdown";
 import { syncTabBarVars } from "../../components/docked-bars";
@@ -144,6 +149,7 @@ export function setupSystemSettingsMobile(): void {
   html.classList.add("kovena-system-settings");
   if (!qs(".system-settings-root")) return;
   applySystemSettingsSectionClasses(html, getSystemSettingsSection(), getSystemSettingsTab());
+  rememberPreviousEntry();
   // The hub rows, section passes, toolbar and overflow menu land with the settings pages.
   replaceConsumeBack(systemSettingsBack);
 }
@@ -186,8 +192,65 @@ export function systemSettingsBack(): boolean {
   if (!section) return false;
   const tab = getSystemSettingsTab();
   const up = section === "general" && (tab === "account" || tab === "api") ? generalHref("") : hubHref();
-  loadInApp(up);
+  goUpTo(up);
   return true;
+}
+
+// ---- one level up ----------------------------------------------------------------------------------
+//
+// Going up never adds a history entry: when the entry before this one is the screen above, back
+// goes to it; otherwise the screen above takes this entry's place. Either way the system back
+// button then leaves the settings instead of returning to the section the user came up from.
+
+/** Left for the screen that replaces a section: the entry before the section, which is now its own. */
+const UP_MEMO = "kovena-ss-up";
+
+type UpMemo = { at: string; from: string; prev: string };
+
+function withoutHash(href: string): string {
+  const at = href.indexOf("#");
+  return at >= 0 ? href.slice(0, at) : href;
+}
+
+/** The settings screen an address shows (host, path, section and tab); empty for any other page. */
+export function settingsScreenKey(href: string | null | undefined): string {
+  const url = href ? resolveHref(href) : null;
+  if (!url || !isSystemSettingsPath(url.pathname)) return "";
+  const section = (url.searchParams.get("section") || "").trim();
+  const tab = section === "general" ? (url.searchParams.get("tab") || "").trim().toLowerCase() : "";
+  return [url.host.toLowerCase(), url.pathname.toLowerCase(), section, tab].join("|");
+}
+
+/**
+ * The address of the history entry before this one, as far as the page can know it: the memo
+ * left by the section this screen replaced, else the page that led here.
+ */
+function rememberPreviousEntry(): void {
+  const held = featureState<{ prev: string | null }>("settingsUp", () => ({ prev: null }));
+  if (held.prev !== null) return;
+  const referrer = attempt("referrer", () => document.referrer || "", "");
+  const memo = parseJson<UpMemo>(sessionGet(UP_MEMO));
+  removeStore("session", UP_MEMO);
+  const fits =
+    !!memo && typeof memo.prev === "string" && settingsScreenKey(memo.at) === settingsScreenKey(currentHref()) && withoutHash(String(memo.from)) === withoutHash(referrer);
+  held.prev = fits ? memo!.prev : referrer;
+}
+
+function previousEntry(): string {
+  rememberPreviousEntry();
+  return featureState<{ prev: string | null }>("settingsUp", () => ({ prev: null })).prev || "";
+}
+
+function goUpTo(href: string): void {
+  const up = inAppAddress(href);
+  if (!up) return;
+  const prev = previousEntry();
+  if (prev && settingsScreenKey(prev) === settingsScreenKey(up)) {
+    navigateBackOrParent(up, true);
+    return;
+  }
+  sessionSet(UP_MEMO, JSON.stringify({ at: up, from: withoutHash(currentHref()), prev } satisfies UpMemo));
+  loadParentReplacing(up);
 }
 
 export function closeSsOverlays(): boolean {
