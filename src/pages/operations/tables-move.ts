@@ -225,6 +225,14 @@ function bindChangesOnce(source: HTMLSelectElement, target: HTMLSelectElement, r
   target.addEventListener("change", refresh);
 }
 
+/** The card's text with its elements' texts apart, so "Masa 9" and "Pasif" stay two words. */
+function wordsOf(node: Node): string {
+  const parts: string[] = [];
+  const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+  for (let t = walker.nextNode(); t; t = walker.nextNode()) parts.push(t.nodeValue || "");
+  return parts.join(" ");
+}
+
 function clickOnKeys(node: HTMLElement): void {
   node.addEventListener("keydown", (event) => {
     if (event.key !== "Enter" && event.key !== " ") return;
@@ -250,7 +258,7 @@ export function bindTablesMoveCards(): void {
     card.setAttribute("data-kovena-tm-card", "1");
     card.setAttribute("role", "button");
     card.setAttribute("tabindex", "0");
-    if (hasWord(textOf(card), "Pasif")) card.classList.add("is-passive");
+    if (hasWord(wordsOf(card), "Pasif")) card.classList.add("is-passive");
     bindTmPickTarget(card, source, target, refresh);
     clickOnKeys(card);
   }
