@@ -133,7 +133,11 @@ export function serviceEndpoints() {
     table_menu_sessions(req) {
       if (req.method === "POST") {
         const form = formBody(req.body);
-        if (!form.has("v25_renew_pin")) return pageWith("table_menu_sessions");
+        if (!form.has("v25_renew_pin")) {
+          const text = form.has("open_table_session") ? "Masa oturumu açıldı." : "Masa oturumu kapatıldı.";
+          const toast = `<div id="tms-toast" class="fixed panel-card" role="status"><div id="tms-toast-inner"><p>${escapeHtml(text)}</p><button type="button" class="tms-toast-copy panel-btn">Kopyala</button><button type="button" class="tms-toast-close panel-btn" onclick="this.closest('#tms-toast').remove()">Kapat</button></div></div>`;
+          return pageWith("table_menu_sessions", { marker: "toast", insert: toast });
+        }
         const pin = String(1000 + Math.floor(Math.random() * 9000));
         const digits = [...pin].map((d) => `<span class="v25-pin-toast-digit">${d}</span>`).join("");
         const toast = `<div id="tms-v25-toast" class="fixed bottom-4 right-4 z-50" role="status">

@@ -152,6 +152,35 @@ test.describe("the table menu sessions page", () => {
     await expect(page.locator(".kovena-tms-group-head")).toHaveCount(2);
   });
 
+  const layouts: Array<{ name: string; edit: (page: string) => string; heads: string[]; cta?: boolean }> = [
+    {
+      name: "with the feature notice and no V2.5 block: the menu on the notice's caption",
+      edit: (page) =>
+        page.replace(
+          /<section class="v25-sessions-block[\s\S]*?<\/section>/,
+          '<div class="rounded-xl border p-4"><p>Özellik kapalı</p><p>Masa oturumları tema ayarlarından açılır.</p><p><a href="system_settings.php?tab=qr">QR ayarlarına git</a></p></div>',
+        ),
+      heads: ["Masa oturumu", "Masa oturumları"],
+      cta: true,
+    },
+    { name: "with neither: the menu on the list's caption", edit: (page) => page.replace(/<section class="v25-sessions-block[\s\S]*?<\/section>/, ""), heads: ["Masa oturumları"] },
+  ];
+  for (const c of layouts) {
+    test(`the groups ${c.name}`, async ({ page, shell }) => {
+      shell.endpoint("table_menu_sessions", () => htmlAnswer(c.edit(renderFixture("table_menu_sessions"))));
+      await shell.open(PATH);
+      await expect(page.locator(".kovena-tms-group-head .kovena-group-label")).toHaveText(c.heads);
+      await expect(page.locator(".kovena-tms-group-head").first().locator("#kovena-tms-more-btn")).toHaveCount(1);
+      if (!c.cta) return;
+      const notice = page.locator(".kovena-tms-status-card");
+      await expect(notice.locator("> p")).toHaveCount(3);
+      await expect(notice.locator("> p:visible")).toHaveText(["Özellik kapalı"]);
+      // The settings link leaves its paragraph for the end of the notice.
+      await expect(notice.locator("> a.kovena-tms-theme-cta")).toHaveText("QR ayarlarına git");
+      expect(await notice.evaluate((n) => n.lastElementChild?.classList.contains("kovena-tms-theme-cta"))).toBe(true);
+    });
+  }
+
   test("card texts stay text", async ({ page, shell }) => {
     const evil = `<img src=x onerror="window.__pwned=1">`;
     shell.endpoint("table_menu_sessions", () => htmlAnswer(renderFixture("table_menu_sessions").replace(">Masa 5</h2>", `>${evil.replace(/</g, "&lt;")}</h2>`)));
