@@ -177,6 +177,17 @@ test.describe("the table move page", () => {
     await dockOnBar(page);
   });
 
+  test("another branch from the menu reloads through the branch form, even with a control named submit in it", async ({ page, shell }) => {
+    shell.endpoint("tables_move", (req) =>
+      req.url.searchParams.has("branch") ? (undefined as never) : htmlAnswer(renderFixture("tables_move").replace('<label for="tables-move-branch-select">', '<input type="hidden" name="submit" value="1"><label for="tables-move-branch-select">')),
+    );
+    await shell.open("/tables_move.php");
+    await page.locator("#kovena-tm-more-btn").tap();
+    await page.locator("#kovena-tm-more-menu .kovena-tm-overflow-item", { hasText: "Kadıköy" }).tap();
+    await page.waitForURL(/branch=2/);
+    expect(new URL(page.url()).searchParams.get("submit")).toBe("1");
+  });
+
   test("without its selects and forms the page still comes up, with no dock", async ({ page, shell }) => {
     shell.endpoint("tables_move", () =>
       htmlAnswer(renderFixture("tables_move").replace(/<form method="post"[\s\S]*?<\/form>/, "").replace(/<form method="get"[\s\S]*?<\/form>/, "")),

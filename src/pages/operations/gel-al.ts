@@ -204,14 +204,14 @@ function panelLayer(layerSel: string, closeSels: readonly string[], isOpen: () =
 }
 
 /**
- * What the back button closes on this page, topmost first: the confirm over everything, the
- * settings, the menu, the detail and edit drawers, and the create drawer last. Closing the
+ * What the back button closes on this page, topmost first: the menu, the confirm over the
+ * drawers, the settings, the detail and edit drawers, and the create drawer last. Closing the
  * drawer keeps the cart, which the panel's page holds; leaving the page would lose it.
  */
 export const GEL_AL_LAYERS: readonly LayerStep[] = [
+  shellMenuLayer("#kovena-gelal-more-menu", "#kovena-gelal-more-btn"),
   panelLayer("#gel-al-confirm-modal", ["[data-confirm-cancel]", ".gel-al-confirm-cancel", "[data-close]"], () => isModalOpen(qs("#gel-al-confirm-modal"))),
   panelLayer("#gel-al-settings-modal", ["[data-close]", ".gel-al-settings-close"], () => isModalOpen(qs("#gel-al-settings-modal"))),
-  shellMenuLayer("#kovena-gelal-more-menu", "#kovena-gelal-more-btn"),
   panelLayer("#gel-al-detail-layer", ["[data-close]", ".gel-al-detail-close"]),
   panelLayer("#gel-al-edit-layer", ["[data-close]", ".gel-al-edit-close"]),
   panelLayer("#gel-al-create-layer", ["[data-close]", ".gel-al-create-close"]),

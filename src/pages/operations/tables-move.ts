@@ -188,8 +188,13 @@ export function ensureTmDock(): TmDock {
   return d;
 }
 
+/** The dock for a refresh: placed when made, and by its listeners since, so no layout read here. */
+function refreshDock(): TmDock {
+  return dock() || ensureTmDock();
+}
+
 function writeDock(step: string, goLabel: string, enabled: boolean): void {
-  const d = ensureTmDock();
+  const d = refreshDock();
   const line = qs(".kovena-tm-dock-step", d);
   const go = qs<HTMLButtonElement>(".kovena-tm-dock-go", d);
   if (line && line.textContent !== step) line.textContent = step;
@@ -213,7 +218,7 @@ export function updateTmDock(source: HTMLSelectElement, target: HTMLSelectElemen
 }
 
 function setDockForm(form: HTMLFormElement | null): void {
-  ensureTmDock()._form = form;
+  refreshDock()._form = form;
 }
 
 // ---- table move: the cards ------------------------------------------------------------------------------
