@@ -1,7 +1,7 @@
 // The service pages' endpoints of the demo panel, kept in memory: the take-away orders
 // (gel_al_api.php), the posts of the move pages, the table menu sessions and the waiter PIN form,
-// and the tables' QR images. A page answer is its fixture page with the server's result put in;
-// an answer of undefined lets the fixture page itself be served.
+// and the tables' QR images and menu previews. A page answer is its fixture page with the
+// server's result put in; an answer of undefined lets the fixture page itself be served.
 import { escapeHtml, renderFixture } from "../../fixtures/render.mjs";
 import { html, json } from "../answers.mjs";
 
@@ -168,6 +168,10 @@ export function serviceEndpoints() {
     },
     table_qr_image() {
       return { status: 200, headers: { "content-type": "image/svg+xml", "cache-control": "no-store" }, body: QR_SVG };
+    },
+    table_menu_preview(req) {
+      const table = escapeHtml(req.url.searchParams.get("table") || "");
+      return html(200, `<!doctype html><html lang="tr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Masa ${table} menüsü</title></head><body><h1>Masa ${table} menüsü</h1><ul>${PRODUCTS.map((p) => `<li>${escapeHtml(p.name)} · ${escapeHtml(p.price)}</li>`).join("")}</ul><p><a href="tables.php">Masalara dön</a></p></body></html>`);
     },
     table_qr_download() {
       return { status: 200, headers: { "content-type": "image/svg+xml", "content-disposition": 'attachment; filename="masa-qr.svg"', "cache-control": "no-store" }, body: QR_SVG };

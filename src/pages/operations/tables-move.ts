@@ -576,7 +576,7 @@ export const TABLES_MOVE_PRODUCTS_PAGE: PageRecord = {
 export const pinTmMoreMenu = (): void => pinMoreMenu({ ...ownMenu("tm", 260, "cap", "place", "quiet", false), replaceAt40: true });
 
 export const TABLES_MOVE_TOOLBAR: ToolbarOptions = {
-  title: () => (isTablesMoveProductsPage() ? "Ürün taşı" : "Masa taşı"),
+  title: "Masa taşı",
   bareTitle: true,
   overflow: "full",
   pin: pinTmMoreMenu,
