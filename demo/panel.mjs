@@ -61,7 +61,11 @@ export function createPanel({ pageOptions = () => ({}), fixtureFor = () => null,
     const endpoint = fixtureNameForPath(path);
     // The caller's endpoints first (tests add them while the panel runs), then the demo's own.
     const handler = endpoints[endpoint] || routes[endpoint];
-    if (handler) return handler(req);
+    // A page endpoint answers undefined for the requests its fixture page serves as it is.
+    if (handler) {
+      const answer = handler(req);
+      if (answer !== undefined) return answer;
+    }
     const name = fixtureFor(req.url) || endpoint;
     const page = renderFixture(name, pageOptions(req.url) || {});
     if (page === null) return html(404, "<!doctype html><title>Bulunamadı</title><h1>Sayfa bulunamadı</h1>");

@@ -11,6 +11,7 @@ import { ACTIVE_TAB_ORDER } from "../core/orders";
 import { pageRecord } from "../core/registry";
 import { firstTime } from "../core/store";
 import { applyOrdersBadge, applyWaiterBadge } from "./tab-badges";
+import { syncTabBarFollowers } from "../components/docked-bars";
 
 // ---- the outline icon set -----------------------------------------------------------------------
 
@@ -364,6 +365,8 @@ export function ensureTabbarChrome(nav: HTMLElement): void {
   qs(".kovena-tabbar-shape", nav)?.remove();
   nav.classList.remove("is-ai-active", "kovena-tabbar-docked");
   nav.style.removeProperty("--kovena-tab-cx");
+  // Bars docked on the tab bar's top edge (the table move dock) follow it.
+  syncTabBarFollowers();
 }
 
 function tabbarNeedsRebuild(bar: HTMLElement): boolean {

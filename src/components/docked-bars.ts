@@ -1,7 +1,9 @@
 // Docked bars: the tab bar's measured height published for the style sheet, and slots of page
 // actions fixed just above the tab bar, kept there when the viewport changes.
 
+import { attempt } from "../platform/attempt";
 import { qs } from "../platform/dom";
+import { featureState } from "../core/store";
 import { visualViewport } from "../platform/viewport";
 import { barHeight, type BarRounding } from "./placement";
 import { boxOf, setStyles } from "./layer-dom";
@@ -40,4 +42,20 @@ export function bindDockPlacement(slot: HTMLElement | null | undefined, mark: st
   slot.setAttribute(mark, "1");
   window.addEventListener("resize", place);
   visualViewport()?.addEventListener("resize", place);
+}
+
+/**
+ * Bars that sit on the tab bar's top edge follow it: a page registers its step once its bar
+ * exists, and the tab bar runs them whenever it is built or tidied.
+ */
+function followers(): Map<string, () => void> {
+  return featureState("tabBarFollowers", () => ({ steps: new Map<string, () => void>() })).steps;
+}
+
+export function followTabBar(name: string, step: () => void): void {
+  followers().set(name, step);
+}
+
+export function syncTabBarFollowers(): void {
+  for (const [name, step] of followers()) attempt(name, step);
 }

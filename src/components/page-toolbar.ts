@@ -270,7 +270,8 @@ export function buildPageToolbar(root: HTMLElement | null | undefined, code: str
     flatMenu = moreMenu(code);
     flatMenu.append(...flatItems(code, items, root));
   }
-  if (actions.childElementCount || m.overflow !== "none") bar.appendChild(actions);
+  // A member whose more wrapper stands in the bar gets no empty actions box.
+  if (actions.childElementCount || (m.overflow !== "none" && !m.moreInBar)) bar.appendChild(actions);
   if (m.spacer) bar.appendChild(el("span", { class: `kovena-${code}-toolbar-spacer kovena-toolbar__spacer` }));
 
   insertBar(root, bar, m.insertBefore);

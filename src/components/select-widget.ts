@@ -13,6 +13,7 @@ export type WidgetInstance = {
   positionDropdown?: () => void;
   close?: () => void;
   setValue?: (value: unknown, silent?: boolean) => void;
+  clear?: (silent?: boolean) => void;
   destroy?: () => void;
   on?: (event: string, handler: () => void) => void;
   [flag: string]: unknown;
@@ -70,6 +71,15 @@ export function setWidgetValue(inst: WidgetInstance, value: unknown, silent = tr
   return attempt("setWidgetValue", () => {
     if (typeof inst.setValue !== "function") return false;
     inst.setValue(value, silent);
+    return true;
+  }, false);
+}
+
+/** Clears the choice; `silent` keeps the widget from announcing it. Answers whether it worked. */
+export function clearWidget(inst: WidgetInstance, silent = true): boolean {
+  return attempt("clearWidget", () => {
+    if (typeof inst.clear !== "function") return false;
+    inst.clear(silent);
     return true;
   }, false);
 }

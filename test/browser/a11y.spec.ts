@@ -82,6 +82,10 @@ test.describe("text on the accent meets 4.5:1", () => {
     ["/waiter.php", [".kovena-waiter-action-tile--accent .kovena-waiter-action-label"]],
     ["/waiter_calls.php", [".kovena-waiter-action-tile--accent .kovena-waiter-action-label", ".kovena-wc-count #waiter-count"]],
     ["/orders.php", [".kovena-status-chip.is-on", ".kovena-orders-yeni", ".kovena-order-badge.is-preparing"]],
+    ["/tables_move.php", [".kovena-waiter-action-tile--accent .kovena-waiter-action-label", "#kovena-tm-toolbar h1"]],
+    ["/table_menu_sessions.php", [".kovena-tms-chip.is-on", ".is-sess-on .kovena-tms-badge", ".kovena-tms-card-time"]],
+    ["/gel_al.php", [".gel-al-filter.is-active", "#gel-al-new-btn"]],
+    ["/waiter_order_settings.php", ["#kovena-wos-toolbar h1"]],
     ["/reservations.php", ["#kovena-res-new", ".kovena-res-day.is-active .kovena-res-day__top", ".kovena-res-day:not(.is-active) .kovena-res-day__top"]],
   ] as const) {
     test(path, async ({ page, shell }) => {

@@ -34,7 +34,7 @@ test.describe("the bar at phone size", () => {
     expect(layout.tabs.map((t) => t.key)).toEqual([
       "ozet", "siparisler", "gelal", "zoradi", "menu-waiter", "garson", "waiter-calls", "urunler", "kategoriler", "personel",
       "oturum", "qr", "subeler", "reservations", "raporlar", "apps", "loglar", "ayarlar",
-      "nav-subscription_contact", "nav-cash_registers", "nav-zeytin_stok", "nav-cay_ocagi", "nav-cache_clear", "apps-20", "ara", "tovik",
+      "nav-subscription_contact", "nav-waiter_order_settings", "nav-cash_registers", "nav-zeytin_stok", "nav-cay_ocagi", "nav-cache_clear", "apps-20", "ara", "tovik",
     ]);
     expect(layout.tabs.filter((t) => t.active).map((t) => [t.key, t.current])).toEqual([["ozet", "page"]]);
     expect(layout.scroll).toBe(0);

@@ -79,7 +79,7 @@ describe("sidebar to tabs", () => {
     expect(items.map((i) => i.key)).toEqual([
       "ozet", "siparisler", "gelal", "zoradi", "menu-waiter", "garson", "waiter-calls", "urunler", "kategoriler", "personel",
       "oturum", "qr", "subeler", "reservations", "raporlar", "apps", "loglar", "ayarlar",
-      "nav-subscription_contact", "nav-cash_registers", "nav-zeytin_stok", "nav-cay_ocagi", "apps-19",
+      "nav-subscription_contact", "nav-waiter_order_settings", "nav-cash_registers", "nav-zeytin_stok", "nav-cay_ocagi", "apps-19",
     ]);
     const byKey = Object.fromEntries(items.map((i) => [i.key, i]));
     // The fixed tabs take the sidebar's own labels, the extras their first link.

@@ -2,8 +2,15 @@
 
 import { hasAny, isFile, isFilePlus, pagePath } from "../../core/page-model";
 import type { PageRecord } from "../../core/registry";
+import { panelT } from "../../core/i18n";
+import { rewriteBlankTargets } from "../../core/links";
+import { el, markOnce, qs, qsa, rootClass, svg, textOf } from "../../platform/dom";
+import { onSchedule, LATE_MARKUP_SCHEDULE } from "../../platform/time";
 import { pinMoreMenu, type PinOptions } from "../../components/overflow-menu";
 import { PANEL_MAIN, pinSelectDropdown, type SelectDropdownOptions } from "../../components/select-dropdown";
+
+const DOTS_ICON = "M12 5v.01M12 12v.01M12 19v.01M12 6a1 1 0 110-2 1 1 0 010 2zm0 7a1 1 0 110-2 1 1 0 010 2zm0 7a1 1 0 110-2 1 1 0 010 2z";
+const PANEL_BUTTON_CLASSES = ["tbl-tb-btn", "tbl-tb-btn--primary", "tbl-tb-btn--icon"];
 
 export function isTablesListPage(): boolean {
   const p = pagePath();
@@ -11,9 +18,90 @@ export function isTablesListPage(): boolean {
   return p.endsWith("/tables") || p.endsWith("/tables.php") || p.includes("tables.php");
 }
 
+/** Whether a card paragraph is the table's id line ("ID 12"): hidden on the phone. */
+export function isTableIdLine(text: string): boolean {
+  return /^ID\s+\d/.test(text);
+}
+
+/** The toolbar actions that move into the panel's menu, in the menu's order. */
+const TOOLBAR_ITEMS: ReadonlyArray<{ label: string; find: (bar: HTMLElement, menu: HTMLElement) => HTMLElement | null }> = [
+  {
+    label: "Masa taşı",
+    find: (bar) => {
+      const links = qsa<HTMLAnchorElement>('a[href*="tables_move"]', bar).filter((a) => !(a.getAttribute("href") || "").toLowerCase().includes("tables_move_products"));
+      return links[links.length - 1] || null;
+    },
+  },
+  { label: "Ürün taşı", find: (bar) => qs('a[href*="tables_move_products"]', bar) },
+  { label: "A4 QR", find: (bar) => qs('a[href*="table_qr_a4"]', bar) },
+  {
+    label: "QR Tasarım",
+    find: (bar, menu) => {
+      const link = qs('.tables-toolbar__actions > a[href*="qr_design"]', bar);
+      if (!link) return null;
+      // The panel's menu lists it already: the toolbar copy goes, the menu keeps its own.
+      if (qs('a[href*="qr_design"]', menu)) {
+        link.remove();
+        return null;
+      }
+      return link;
+    },
+  },
+  { label: "Yenile", find: (bar) => qs('button[aria-label="Yenile"]', bar) },
+];
+
+function asMenuItem(node: HTMLElement, label: string): HTMLElement {
+  node.classList.add("kovena-tables-overflow-item");
+  node.classList.remove(...PANEL_BUTTON_CLASSES);
+  node.setAttribute("role", "menuitem");
+  if (node instanceof HTMLAnchorElement) node.setAttribute("target", "_self");
+  const text = qs(".tbl-tb-txt", node);
+  if (text) text.textContent = panelT(label);
+  else node.appendChild(el("span", { text: panelT(label) }));
+  return node;
+}
+
+/** The toolbar's actions go into the panel's own overflow menu; once per toolbar. */
+export function setupTablesToolbar(): void {
+  const bar = qs(".tables-toolbar");
+  const menu = qs("#tables-more-menu");
+  const button = qs("#tables-more-menu-btn");
+  if (!bar || !qs(".tables-toolbar__actions", bar) || !menu || !button) return;
+  if (!markOnce(bar, "data-kovena-bar")) return;
+  bar.classList.add("kovena-tables-toolbar");
+  button.innerHTML = svg(DOTS_ICON);
+  const items: HTMLElement[] = [];
+  for (const item of TOOLBAR_ITEMS) {
+    const found = item.find(bar, menu);
+    if (found) items.push(asMenuItem(found, item.label));
+  }
+  if (items.length) {
+    const list = document.createDocumentFragment();
+    list.append(...items);
+    menu.insertBefore(list, menu.firstChild);
+  }
+  pinTablesMoreMenu();
+}
+
+/** Tidies one table card: no QR image loads on the phone, the id line goes; once per card. */
+export function enhanceTableCard(card: HTMLElement | null | undefined): void {
+  if (!markOnce(card, "data-kovena-table")) return;
+  for (const img of qsa<HTMLImageElement>('img[src*="table_qr_image"], img[data-qr-diagnose]', card!)) {
+    img.removeAttribute("src");
+    img.setAttribute("hidden", "");
+    img.setAttribute("loading", "lazy");
+  }
+  for (const p of qsa("p", card!)) if (isTableIdLine(textOf(p))) p.setAttribute("hidden", "");
+  qs(".table-delete-form", card!)?.parentElement?.classList.add("kovena-table-actions");
+}
+
 export function setupTablesMobile(): void {
   if (!isTablesListPage()) return;
-  // The table cards land with the tables screen.
+  rootClass("kovena-tables");
+  setupTablesToolbar();
+  for (const card of qsa("[data-table-card]")) enhanceTableCard(card);
+  onSchedule(pinTablesSelectDropdowns, LATE_MARKUP_SCHEDULE);
+  rewriteBlankTargets();
 }
 
 export const TABLES_PAGE: PageRecord = {
