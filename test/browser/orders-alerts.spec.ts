@@ -75,11 +75,23 @@ test.describe("new-order alerts", () => {
     await shell.open("/orders.php");
     await pauseAfter(page, 3000);
     await page.evaluate(() => {
+      // Each card node counted once, when it is first seen enhanced: marked in the list, or
+      // joining it marked (built outside it); kept cards put back are nodes seen before.
       const w = window as unknown as { __marks: number };
+      const list = document.getElementById("orders-simple-list")!;
+      const seen = new WeakSet<Node>(Array.from(list.children));
       w.__marks = 0;
+      const note = (node: Node) => {
+        if (!(node instanceof Element) || seen.has(node) || node.getAttribute("data-kovena-card") !== "1") return;
+        seen.add(node);
+        w.__marks++;
+      };
       new MutationObserver((records) => {
-        for (const r of records) if ((r.target as Element).getAttribute("data-kovena-card") === "1") w.__marks++;
-      }).observe(document.getElementById("orders-simple-list")!, { subtree: true, attributes: true, attributeFilter: ["data-kovena-card"] });
+        for (const r of records) {
+          if (r.type === "attributes") note(r.target);
+          else r.addedNodes.forEach(note);
+        }
+      }).observe(list, { subtree: true, childList: true, attributes: true, attributeFilter: ["data-kovena-card"] });
     });
     const marks = () => page.evaluate(() => (window as unknown as { __marks: number }).__marks);
     for (const [i, id] of [2001, 2002, 2003].entries()) {

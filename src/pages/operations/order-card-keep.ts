@@ -53,10 +53,15 @@ function readRaw(card: Element): RawCard {
   return { key: cardKey(markup), volatile: volatileOf(card, markup) };
 }
 
-/** Called before a card is enhanced: what it looked like as the panel sent it. */
-export function rememberRawCard(card: Element): void {
+/**
+ * Called before a card is enhanced: what it looked like as the panel sent it. A card of a
+ * followed write comes with the panel's markup of it: its changing parts are found from that,
+ * and it gets no key, which only a parsed write's cards are matched by.
+ */
+export function rememberRawCard(card: Element, source?: string): void {
   const { raw } = kept();
-  if (!raw.has(card)) raw.set(card, readRaw(card));
+  if (raw.has(card)) return;
+  raw.set(card, source === undefined ? readRaw(card) : { key: "", volatile: volatileOf(card, source) });
 }
 
 /** Puts the fresh render's changing parts into the kept card; false when they do not line up. */
@@ -135,7 +140,7 @@ export function adoptKeptCards(list: Element, records: readonly MutationRecord[]
     for (const node of Array.from(record.removedNodes)) {
       if (!(node instanceof HTMLElement) || node.isConnected || !node.matches(ORDER_CARD_SEL)) continue;
       const raw = rawOf.get(node) || (node.hasAttribute("data-kovena-card") ? null : readRaw(node));
-      if (!raw) continue;
+      if (!raw || !raw.key) continue;
       rawOf.set(node, raw);
       const same = pool.get(raw.key);
       if (same) same.push(node);
@@ -236,13 +241,15 @@ export function listKnownEnhanced(): boolean {
 
 // ---- taking the panel's writes over ---------------------------------------------------------------------------
 
-type Written = (fresh: HTMLElement[]) => void;
+/** What the orders page does with a followed write's new cards: builds them before they join the list, and settles after. */
+export type Written = { build: (fresh: HTMLElement[], sources: string[]) => void; after: (fresh: HTMLElement[]) => void };
 type Planned = { card: HTMLElement; values?: FreshValues; source?: CardSource } | { parse: number };
 
 /**
  * From now on the panel's `innerHTML` writes of the list go through the shell: followed card by
- * card where it can, else written as the panel wrote them. `written` gets the cards that are new
- * in the list (still to be enhanced) after a followed write.
+ * card where it can, else written as the panel wrote them. A followed write's new cards go to
+ * `written.build` while still outside the list (moving nodes of a card in the page costs a slow
+ * phone far more), then to `written.after` once in it.
  */
 export function takeOverListWrites(list: HTMLElement, written: Written): void {
   const desc = Object.getOwnPropertyDescriptor(Element.prototype, "innerHTML");
@@ -411,13 +418,15 @@ function followWrite(list: HTMLElement, markup: string, set: (this: Element, v: 
     else tailOf.set(card, node);
     desired.push(node);
   }
+  const freshCards = Array.from(fresh.keys());
+  if (freshCards.length) written.build(freshCards, Array.from(fresh.values()));
   const before = state.nodes;
   // A write that changes nothing in the list moves nothing in it.
   if (!before || before.length !== desired.length || desired.some((node, i) => node !== before[i])) reconcile(list, desired);
   state.prefix = { src: parts.prefix, nodes: prefixNodes };
   state.cards = cards;
   state.nodes = desired;
-  written(Array.from(fresh.keys()));
+  written.after(freshCards);
   // Recorded once enhanced, checked as a card recorded after a parsed write is.
   // Only recorded cards (enhanced ones) are ever kept: the new ones decide.
   state.enhanced = true;

@@ -19,6 +19,7 @@ import {
   takeOverListWrites,
   trackListFocus,
   watchPanelCardListeners,
+  type Written,
 } from "./order-card-keep";
 import {
   cardOrderIds,
@@ -366,14 +367,14 @@ function hideLeftoverGrids(card: HTMLElement): void {
   }
 }
 
-export function enhanceOrderCard(card: HTMLElement, openId: string = getOpenOrderId()): void {
+export function enhanceOrderCard(card: HTMLElement, openId: string = getOpenOrderId(), source?: string): void {
   if (card.hasAttribute("data-kovena-card")) return;
-  asOwnCardWork(() => buildOrderCard(card, openId));
+  asOwnCardWork(() => buildOrderCard(card, openId, source));
 }
 
-function buildOrderCard(card: HTMLElement, openId: string): void {
+function buildOrderCard(card: HTMLElement, openId: string, source: string | undefined): void {
   // What the panel sent, so that the next refresh can tell an unchanged order from a changed one.
-  rememberRawCard(card);
+  rememberRawCard(card, source);
   markOnce(card, "data-kovena-card");
   const keepOpen = orderCardMatchesId(card, openId);
   // A card that was open before the refresh never shows closed.
@@ -494,13 +495,25 @@ function onOrdersListReplaced(list: Element, records: readonly MutationRecord[])
   settleSoon();
 }
 
-/** The panel's write that the shell followed card by card: only its new cards are still raw. */
-function onOrdersListWritten(fresh: HTMLElement[]): void {
-  // The shell's own moves in the list are not a refresh of the panel's.
-  ordersState().observer?.takeRecords();
-  enhanceFreshCards(fresh);
-  settleSoon();
-}
+/** The panel's write that the shell followed card by card: its new cards are built before they join the list. */
+const onOrdersListWritten: Written = {
+  build(fresh, sources) {
+    const openId = currentOpenOrderId();
+    fresh.forEach((card, i) => {
+      attempt("enhanceOrderCard", () => enhanceOrderCard(card, openId, sources[i]));
+      attempt("rewriteBlankTargets", () => rewriteBlankTargets(card));
+    });
+  },
+  after(fresh) {
+    // The shell's own moves in the list are not a refresh of the panel's.
+    ordersState().observer?.takeRecords();
+    if (fresh.length) {
+      attempt("restoreOpenOrderCard", restoreOpenOrderCard);
+      attempt("restoreSelectedOrderCard", restoreSelectedOrderCard);
+    }
+    settleSoon();
+  },
+};
 
 function enhanceFreshCards(fresh: readonly HTMLElement[]): void {
   if (!fresh.length) return;
