@@ -7,6 +7,7 @@ import { notificationsEndpoints } from "./notifications.mjs";
 import { waiterEndpoints } from "./waiter.mjs";
 import { ordersEndpoints } from "./orders.mjs";
 import { sessionEndpoints } from "./session.mjs";
+import { catalogueEndpoints } from "./catalogue.mjs";
 
 export function defaultEndpoints() {
   return {
@@ -15,5 +16,6 @@ export function defaultEndpoints() {
     ...waiterEndpoints(),
     ...ordersEndpoints(),
     ...sessionEndpoints(),
+    ...catalogueEndpoints(),
   };
 }
