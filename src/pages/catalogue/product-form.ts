@@ -86,9 +86,11 @@ export function pfScrollToEl(target: Element | null, delay = 60): void {
         target.scrollIntoView(true);
       }
     };
-    if (box === target || !box.contains(target)) return attempt("section into view", plain);
+    // A container that cannot scroll would take the jump without moving.
+    if (box === target || !box.contains(target) || box.scrollHeight <= box.clientHeight + 1) return attempt("section into view", plain);
     const ok = attempt("section jump", () => {
-      const top = Math.max(0, box.scrollTop + target.getBoundingClientRect().top - box.getBoundingClientRect().top - 12);
+      const boxTop = box === document.scrollingElement || box === document.documentElement ? 0 : box.getBoundingClientRect().top;
+      const top = Math.max(0, box.scrollTop + target.getBoundingClientRect().top - boxTop - 12);
       box.scrollTo({ top, behavior: "smooth" });
       return true;
     }, false);
@@ -271,7 +273,9 @@ export function placePickerOptions(label: { left: number; top: number; bottom: n
   return { left, top, width, maxHeight };
 }
 
-const PINNED = ["position", "left", "top", "right", "bottom", "width", "max-height", "z-index", "display"];
+// The editor's lists are at least as wide as their picker (a fixed list: the screen), so the
+// minimum width is pinned with the width.
+const PINNED = ["position", "left", "top", "right", "bottom", "width", "min-width", "max-height", "z-index", "display"];
 
 export function pinEditorPickerOptions(picker: Element): void {
   const options = qs<HTMLElement>(PICKER_OPTIONS, picker);
@@ -292,6 +296,7 @@ export function pinEditorPickerOptions(picker: Element): void {
     right: "auto",
     bottom: "auto",
     width: `${at.width}px`,
+    "min-width": `${at.width}px`,
     "max-height": `${at.maxHeight}px`,
     "z-index": "500",
     display: "block",
@@ -311,6 +316,8 @@ function syncPicker(picker: Element): void {
 }
 
 export function bindEditorToolbarPickers(wrapper: Element): void {
+  // A toolbar the editor builds after start-up must not submit the form either.
+  for (const b of qsa<HTMLButtonElement>(`${TOOLBAR} button:not([type="button"])`, wrapper)) b.type = "button";
   for (const picker of qsa(`${TOOLBAR} ${PICKER}`, wrapper)) {
     if (!markOnce(picker, "data-kovena-picker")) continue;
     const sync = () => attempt("editor picker", () => syncPicker(picker));
@@ -332,7 +339,6 @@ export function enhanceProductDescEditorMobile(): void {
   for (const wrapper of wrappers) {
     bindEditorToolbarPickers(wrapper);
     if (!markOnce(wrapper, "data-kovena-desc-editor")) continue;
-    for (const b of qsa<HTMLButtonElement>(`${TOOLBAR} button`, wrapper)) b.type = "button";
     wrapper.__kovenaPickerWatch = new MutationObserver(() => bindEditorToolbarPickers(wrapper));
     wrapper.__kovenaPickerWatch.observe(wrapper, { childList: true, subtree: true });
     wrapper.addEventListener(
