@@ -2,6 +2,7 @@ import { DESKTOP, expect, test } from "./harness";
 import type { Page } from "@playwright/test";
 import { clearanceLine, rectOf } from "./kit/geometry";
 import { EMULATED_VIEWPORT, gate, idsIn, json, keyboard, recordingEndpoint } from "./catalogue-helpers";
+import { probe } from "./probe";
 
 const order = (page: Page) => idsIn(page, "#category-sort-list > tr", "data-category-id");
 const row = (page: Page, id: number) => page.locator(`#category-sort-list > tr[data-category-id="${id}"]`);
@@ -154,6 +155,19 @@ test.describe("the categories page", () => {
     expect(JSON.parse(posts[1].body).ids).toEqual([3, 1, 2]);
     // Refused: the order the panel accepted last comes back.
     await expect.poll(() => order(page)).toEqual(["1", "3", "2"]);
+  });
+
+  test("a second call of the set-up builds nothing twice: one bar, one set of card controls, one post per move", async ({ page, shell }) => {
+    const { posts, handler } = recordingEndpoint();
+    shell.endpoint("categories_reorder", handler);
+    await shell.open("/categories.php");
+    await probe(page, "src/pages/catalogue/categories.ts", ["setupCategoriesMobile"]);
+    await page.evaluate(() => (window as unknown as { __probe: { setupCategoriesMobile: () => void } }).__probe.setupCategoriesMobile());
+    expect(await page.locator("#kovena-cat-toolbar").count()).toBe(1);
+    expect(await row(page, 2).locator(".kovena-cat-move, .kovena-cat-meta, .kovena-cat-row-more").count()).toBe(3);
+    await row(page, 2).locator(".kovena-cat-move-up").tap();
+    await page.waitForTimeout(200);
+    expect(posts).toHaveLength(1);
   });
 
   test("the row menu opens above the tab bar, moves between cards and shows Şube only where the card has the link", async ({ page, shell }) => {

@@ -2,6 +2,7 @@ import { DESKTOP, expect, test } from "./harness";
 import type { Page } from "@playwright/test";
 import { rectOf } from "./kit/geometry";
 import { EMULATED_VIEWPORT, keyboard } from "./catalogue-helpers";
+import { probe } from "./probe";
 
 const FORM = "/product_form.php?id=101";
 const menu = (page: Page) => page.locator("#kovena-pf-more-menu");
@@ -74,6 +75,7 @@ test.describe("the product form", () => {
 
     const featured = page.locator("#is_featured");
     const pubRow = page.locator(".kovena-pf-pub .kovena-pf-switch-row", { has: featured });
+    await pubRow.scrollIntoViewIfNeeded();
     const box = await pubRow.boundingBox();
     await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2);
     await expect(featured).toBeChecked();
@@ -143,6 +145,21 @@ test.describe("the product form", () => {
     expect(Math.round(page.viewportSize()!.height - layer.bottom)).toBe(56 + 320);
     await keyboard(page, 79);
     expect(await kb()).toEqual(["0px", false]);
+  });
+
+  test("a second call of the set-up adds no second menu, footer or stock label", async ({ page, shell }) => {
+    await shell.open(FORM);
+    await probe(page, "src/pages/catalogue/product-form.ts", ["setupProductFormMobile"]);
+    await page.evaluate(() => (window as unknown as { __probe: { setupProductFormMobile: () => void } }).__probe.setupProductFormMobile());
+    expect(await page.locator("#kovena-pf-more-btn, #kovena-pf-more-menu, #kovena-pct-done, .kovena-pf-stock-label").count()).toBe(4);
+    expect(await menu(page).locator("[data-kovena-pf-jump]").count()).toBe(4);
+    // One switch-row listener: the row's empty part flips its switch once.
+    const featured = page.locator("#is_featured");
+    const pubRow = page.locator(".kovena-pf-pub .kovena-pf-switch-row", { has: featured });
+    await pubRow.scrollIntoViewIfNeeded();
+    const box = await pubRow.boundingBox();
+    await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await expect(featured).toBeChecked();
   });
 
   test("navigation entries holding markup are shown as text", async ({ page, shell }) => {

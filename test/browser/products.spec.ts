@@ -2,6 +2,7 @@ import { DESKTOP, expect, test } from "./harness";
 import type { Page } from "@playwright/test";
 import { clearanceLine, rectOf } from "./kit/geometry";
 import { centerOf, gate, idsIn, json, path, recordingEndpoint, touchDrag } from "./catalogue-helpers";
+import { probe } from "./probe";
 
 const ROWS = "#product-list-tbody > tr.product-table-row";
 const order = (page: Page) => idsIn(page, ROWS, "data-product-id");
@@ -266,6 +267,22 @@ test.describe("the products list", () => {
     await page.locator("#pf-category-drawer-close").tap();
     await page.clock.runFor(10);
     await expect(q).toHaveAttribute("readonly", "");
+  });
+
+  test("a second call of the set-up builds nothing twice: one bar, one menu, one post per drop", async ({ page, shell }) => {
+    const { posts, handler } = recordingEndpoint();
+    shell.endpoint("products_reorder", handler);
+    await shell.open("/products.php");
+    await probe(page, "src/pages/catalogue/products.ts", ["setupProductsMobile"]);
+    await page.evaluate(() => (window as unknown as { __probe: { setupProductsMobile: () => void } }).__probe.setupProductsMobile());
+    expect(await page.locator("#kovena-prod-toolbar, #kovena-prod-more-menu, .kovena-prod-new").count()).toBe(3);
+    await openMenu(page);
+    expect(await menuTexts(page)).toHaveLength(15);
+    await page.locator("#kovena-prod-more-menu > *", { hasText: "Sürükle tutamacı" }).tap();
+    await expect(page.locator("html")).toHaveClass(/kovena-prod-drag-on/);
+    await dragProduct(page, 101, { y: (await middleOf(page, 102)) + 10 });
+    await page.waitForTimeout(200);
+    expect(posts).toHaveLength(1);
   });
 
   test("a touch elsewhere closes the panel's search-fields menu and filter listboxes", async ({ page, shell }) => {
