@@ -48,6 +48,12 @@ test.describe("the categories page", () => {
     expect(await page.evaluate(() => (window as unknown as { __panelReloads: number }).__panelReloads)).toBe(1);
   });
 
+  test("the text pass writes the translated page title into the bar", async ({ page, shell }) => {
+    await shell.open("/categories.php", { page: { catalog: "en.json", lang: "en" } });
+    await expect(page.locator(".kovena-cat-toolbar-title")).toHaveText("Categories");
+    await expect(page.locator("#kovena-cat-more-menu > *").last()).toHaveText("Refresh");
+  });
+
   test("without the recount, move and root actions the menu holds what is there, and back in a fresh view loads the products", async ({ page, shell }) => {
     // A fresh web view: its history holds this page only.
     shell.configure({ before: `Object.defineProperty(History.prototype, "length", { configurable: true, get: function () { return 1; } });` });

@@ -285,6 +285,14 @@ test.describe("the products list", () => {
     expect(posts).toHaveLength(1);
   });
 
+  test("the text pass writes the translated page title into the bar; the items go through the catalogue, Filtreler does not", async ({ page, shell }) => {
+    await shell.open("/products.php", { page: { catalog: "en.json", lang: "en" } });
+    await expect(page.locator(".kovena-prod-toolbar-title")).toHaveText("Products");
+    await expect(page.locator("#kovena-prod-more-btn")).toHaveAttribute("aria-label", "Menu");
+    const texts = await page.locator("#kovena-prod-more-menu > *").allTextContents();
+    expect([texts[0], texts[texts.length - 1]]).toEqual(["Filtreler", "Refresh"]);
+  });
+
   test("a touch elsewhere closes the panel's search-fields menu and filter listboxes", async ({ page, shell }) => {
     await shell.open("/products.php");
     await page.locator("#product-search-fields-btn").tap();
