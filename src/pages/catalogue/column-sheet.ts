@@ -7,7 +7,7 @@ import { nextFrame } from "../../platform/time";
 
 type Column = readonly [key: string, title: string, hint: string];
 
-export type ColumnSheetSpec = {
+export type ColumnSheetOptions = {
   drawer: string;
   list: string;
   item: string;
@@ -56,22 +56,22 @@ export function inColumnOrder(rowKeys: readonly string[], columns: readonly Colu
 
 type PaintList = HTMLElement & { __kovenaPcPaint?: boolean; __kovenaCcPaint?: boolean };
 
-function firstCell(spec: ColumnSheetSpec, key: string): Element | null {
+function firstCell(sheet: ColumnSheetOptions, key: string): Element | null {
   // The keys are the sheet's own constants.
-  return qs(`tbody td[${spec.cellAttr}="${key}"]`);
+  return qs(`tbody td[${sheet.cellAttr}="${key}"]`);
 }
 
 /** A column is shown when the table's first cell of it lacks `hidden`; an empty table asks the toggle. */
-function columnOn(spec: ColumnSheetSpec, key: string, toggle: Element | null): boolean {
-  const cell = firstCell(spec, key);
+function columnOn(sheet: ColumnSheetOptions, key: string, toggle: Element | null): boolean {
+  const cell = firstCell(sheet, key);
   if (cell) return !cell.classList.contains("hidden");
   if (!toggle) return false;
   return toggle.getAttribute("aria-checked") === "true" || toggle.innerHTML.includes(SHOWN_ICON_PATH);
 }
 
-function enhanceRow(spec: ColumnSheetSpec, row: HTMLElement, column: Column, on: boolean): void {
-  const p = `kovena-${spec.prefix}`;
-  const toggle = qs(`.${spec.toggle}`, row);
+function enhanceRow(sheet: ColumnSheetOptions, row: HTMLElement, column: Column, on: boolean): void {
+  const p = `kovena-${sheet.prefix}`;
+  const toggle = qs(`.${sheet.toggle}`, row);
   const [grip, label] = [row.children[0], row.children[1]];
   if (grip && grip !== toggle) grip.classList.add(`${p}-grip`);
   if (label && label !== toggle && !label.contains(toggle)) {
@@ -87,35 +87,35 @@ function enhanceRow(spec: ColumnSheetSpec, row: HTMLElement, column: Column, on:
       toggle.click();
     });
   }
-  row.setAttribute(`data-kovena-${spec.prefix}`, "1");
+  row.setAttribute(`data-kovena-${sheet.prefix}`, "1");
 }
 
 /** One paint of the sheet from the table's state. */
-export function paintColumnSheet(spec: ColumnSheetSpec): void {
-  const drawer = document.getElementById(spec.drawer);
-  const list = document.getElementById(spec.list) as PaintList | null;
+export function paintColumnSheet(sheet: ColumnSheetOptions): void {
+  const drawer = document.getElementById(sheet.drawer);
+  const list = document.getElementById(sheet.list) as PaintList | null;
   if (!drawer || !list) return;
-  const p = `kovena-${spec.prefix}`;
+  const p = `kovena-${sheet.prefix}`;
   drawer.classList.add(`${p}-sheet`);
-  spec.afterSheetClass?.();
-  spec.help(drawer)?.classList.add(`${p}-help`);
+  sheet.afterSheetClass?.();
+  sheet.help(drawer)?.classList.add(`${p}-help`);
   if (!document.getElementById(`${p}-lead`)) list.parentNode?.insertBefore(el("p", { id: `${p}-lead`, text: LEAD }), list);
   let foot = document.getElementById(`${p}-foot`);
   if (!foot) {
     foot = el("div", { id: `${p}-foot` });
     drawer.appendChild(foot);
   }
-  const reset = document.getElementById(spec.reset);
+  const reset = document.getElementById(sheet.reset);
   if (reset && !foot.contains(reset)) {
     reset.textContent = "Varsayılana dön";
     foot.appendChild(reset);
   }
-  if (list[spec.paintFlag]) return;
-  list[spec.paintFlag] = true;
+  if (list[sheet.paintFlag]) return;
+  list[sheet.paintFlag] = true;
   try {
-    const byKey = new Map(spec.columns.map((c) => [c[0], c]));
+    const byKey = new Map(sheet.columns.map((c) => [c[0], c]));
     const cardRows: HTMLElement[] = [];
-    for (const row of qsa(`.${spec.item}`, list)) {
+    for (const row of qsa(`.${sheet.item}`, list)) {
       const column = byKey.get(row.getAttribute("data-col-key") || "");
       if (!column) {
         row.classList.add(`${p}-desktop-only`);
@@ -124,44 +124,44 @@ export function paintColumnSheet(spec: ColumnSheetSpec): void {
       row.classList.remove(`${p}-desktop-only`);
       row.classList.add(`${p}-row`);
       row.removeAttribute("draggable");
-      const toggle = qs(`.${spec.toggle}`, row);
-      const on = columnOn(spec, column[0], toggle);
+      const toggle = qs(`.${sheet.toggle}`, row);
+      const on = columnOn(sheet, column[0], toggle);
       row.classList.toggle("is-on", on);
       toggle?.setAttribute("aria-checked", on ? "true" : "false");
-      if (row.getAttribute(`data-kovena-${spec.prefix}`) !== "1") enhanceRow(spec, row, column, on);
+      if (row.getAttribute(`data-kovena-${sheet.prefix}`) !== "1") enhanceRow(sheet, row, column, on);
       cardRows.push(row);
     }
     const keys = cardRows.map((r) => r.getAttribute("data-col-key") || "");
-    if (!inColumnOrder(keys, spec.columns)) {
+    if (!inColumnOrder(keys, sheet.columns)) {
       const byRowKey = new Map(cardRows.map((r) => [r.getAttribute("data-col-key") || "", r]));
-      for (const key of mobileColumnOrder(keys, spec.columns)) list.appendChild(byRowKey.get(key)!);
+      for (const key of mobileColumnOrder(keys, sheet.columns)) list.appendChild(byRowKey.get(key)!);
     }
   } finally {
-    list[spec.paintFlag] = false;
+    list[sheet.paintFlag] = false;
   }
 }
 
 /** Paints now and on every change of the list's rows (observed once per list). */
-export function watchColumnSheet(spec: ColumnSheetSpec, firstTime?: () => void): void {
-  const list = document.getElementById(spec.list) as PaintList | null;
+export function watchColumnSheet(sheet: ColumnSheetOptions, firstTime?: () => void): void {
+  const list = document.getElementById(sheet.list) as PaintList | null;
   if (!list) {
-    paintColumnSheet(spec);
+    paintColumnSheet(sheet);
     return;
   }
-  const mark = `data-kovena-${spec.prefix}-obs`;
+  const mark = `data-kovena-${sheet.prefix}-obs`;
   if (list.getAttribute(mark) === "1") {
-    paintColumnSheet(spec);
+    paintColumnSheet(sheet);
     return;
   }
   list.setAttribute(mark, "1");
-  paintColumnSheet(spec);
+  paintColumnSheet(sheet);
   let queued = false;
   new MutationObserver(() => {
-    if (list[spec.paintFlag] || queued) return;
+    if (list[sheet.paintFlag] || queued) return;
     queued = true;
     nextFrame(() => {
       queued = false;
-      paintColumnSheet(spec);
+      paintColumnSheet(sheet);
     });
   }).observe(list, { childList: true });
   firstTime?.();
@@ -169,7 +169,7 @@ export function watchColumnSheet(spec: ColumnSheetSpec, firstTime?: () => void):
 
 // ---- the two lists ---------------------------------------------------------------------------------------
 
-export const PRODUCT_COLUMN_SHEET: ColumnSheetSpec = {
+export const PRODUCT_COLUMN_SHEET: ColumnSheetOptions = {
   drawer: "product-columns-drawer",
   list: "product-columns-list",
   item: "product-columns-item",
@@ -192,7 +192,7 @@ export function syncCategoryCardCols(): void {
   rootClass("kovena-cat-sort-off", !!drag && drag.classList.contains("hidden"));
 }
 
-export const CATEGORY_COLUMN_SHEET: ColumnSheetSpec = {
+export const CATEGORY_COLUMN_SHEET: ColumnSheetOptions = {
   drawer: "category-columns-drawer",
   list: "category-columns-list",
   item: "category-columns-item",
