@@ -16,6 +16,7 @@ import { setupKeyboardInset } from "../../components/keyboard-inset";
 import type { ClosableMenu } from "../../components/layers";
 import { bindRowMoreButton, closeRowMenu, ensureRowMenu, openRowMenu, toggleRowMenu, type RowMenu, type RowMenuOptions } from "../../components/row-menu";
 import { watchCategoryColumnsDrawer } from "./column-sheet";
+import { bindRowKeys, closeMenuOnScrollOutside, closePanelMenu, csrfTokenIn, toggleFilterFold, within } from "./list-page";
 import { categoriesReorderBody, createReorderQueue, postReorder, restoreOrder, type ReorderQueue } from "./reorder";
 
 export function isCategoriesPath(path?: unknown): boolean {
@@ -65,15 +66,7 @@ export function categorySiblingAnchor(row: Element, direction: number): HTMLElem
 
 // ---- the order posts -------------------------------------------------------------------------------------
 
-export function categoriesCsrfToken(): string {
-  return attempt("categoriesCsrfToken", () => {
-    for (const form of ["form-category-add", "form-category-edit", "category-delete-confirm-form", "form-bulk-categories"]) {
-      const input = qs<HTMLInputElement>(`#${form} input[name="csrf_token"]`);
-      if (input) return input.value;
-    }
-    return qs<HTMLInputElement>('input[name="csrf_token"]')?.value || "";
-  }, "");
-}
+export const categoriesCsrfToken = (): string => csrfTokenIn(["#form-category-add", "#form-category-edit", "#category-delete-confirm-form", "#form-bulk-categories"]);
 
 const idOf = (row: Element): string => row.getAttribute("data-category-id") || "";
 
@@ -128,7 +121,6 @@ export function moveCategoryRow(row: Element, direction: number): void {
 
 const LEFT_TO_CONTROL =
   "a, button, input, label, select, textarea, .category-status-toggle, .category-tree-toggle, .category-delete-trigger, .category-image-slot, .kovena-cat-move, .kovena-cat-row-more";
-const KEY_CONTROLS = "a, button, input, label, select, textarea";
 
 function openEdit(row: Element): void {
   qs<HTMLElement>(".category-row-edit-btn", row)?.click();
@@ -172,13 +164,8 @@ function enhanceRow(row: HTMLElement): void {
     event.stopPropagation();
     openEdit(row);
   });
-  row.addEventListener("keydown", (event) => {
-    if (event.key !== "Enter" && event.key !== " ") return;
-    const target = event.target instanceof Element ? event.target : null;
-    if (target && target !== row && row.contains(target) && target.closest(KEY_CONTROLS)) return;
-    event.preventDefault();
-    openEdit(row);
-  });
+  // A key opens the row without closing the row menu.
+  bindRowKeys(row, () => openEdit(row));
 }
 
 export function enhanceCategoryRows(root: HTMLElement): void {
@@ -197,20 +184,12 @@ export function observeCategoryRows(root: HTMLElement): void {
 
 // ---- toolbar ---------------------------------------------------------------------------------------------
 
-function toggleFilters(root: HTMLElement): void {
-  const html = document.documentElement;
-  const on = !html.classList.contains("kovena-cat-filters-open");
-  html.classList.toggle("kovena-cat-filters-open", on);
-  const bar = qs(".category-filter-ts-bar", root);
-  if (on && bar) attempt("filters into view", () => bar.scrollIntoView({ block: "nearest" }));
-}
-
 function categoriesItems(root: HTMLElement): ToolbarItem[] {
   const toolbar = qs(".categories-toolbar", root);
   const reload = toolbar ? qsa<HTMLElement>("button", toolbar).find((b) => b.getAttribute("title") === "Yenile") || null : null;
   const byId = (id: string) => () => document.getElementById(id);
   return [
-    { kind: "run", label: "Filtreler", translate: false, run: () => toggleFilters(root) },
+    { kind: "run", label: "Filtreler", translate: false, run: () => toggleFilterFold("kovena-cat-filters-open", qs(".category-filter-ts-bar", root)) },
     { kind: "click", label: "CSV", find: () => qs('a[href*="export=csv"]', toolbar || root) },
     { kind: "click", label: "Görünüm", find: byId("category-columns-settings-btn") },
     { kind: "click", label: "Toplu işlem", find: byId("category-bulk-drawer-btn") },
@@ -257,16 +236,7 @@ export function setupCategoriesToolbar(root: HTMLElement): void {
 
 // ---- outside touches -------------------------------------------------------------------------------------
 
-function closeSearchFieldsMenu(): void {
-  const menu = document.getElementById("category-search-fields-menu");
-  if (!menu || menu.classList.contains("hidden")) return;
-  menu.classList.add("hidden");
-  document.getElementById("category-search-fields-btn")?.setAttribute("aria-expanded", "false");
-}
-
-function within(target: EventTarget | null, ...nodes: Array<Element | null>): boolean {
-  return target instanceof Node && nodes.some((n) => !!n && n.contains(target));
-}
+const closeSearchFieldsMenu = (): void => closePanelMenu("category-search-fields-menu", "category-search-fields-btn", false);
 
 export function setupCategoriesDismissPopups(): void {
   if (!markOnce(document.documentElement, "data-kovena-cat-dismiss")) return;
@@ -281,14 +251,7 @@ export function setupCategoriesDismissPopups(): void {
     },
     true,
   );
-  window.addEventListener(
-    "scroll",
-    (event) => {
-      const menu = document.getElementById("category-search-fields-menu");
-      if (menu && !menu.classList.contains("hidden") && !within(event.target, menu)) closeSearchFieldsMenu();
-    },
-    true,
-  );
+  closeMenuOnScrollOutside("category-search-fields-menu", closeSearchFieldsMenu);
 }
 
 // ---- the page --------------------------------------------------------------------------------------------

@@ -15,6 +15,7 @@ import { ownMenu, pinMoreMenu } from "../../components/overflow-menu";
 import type { ClosableMenu } from "../../components/layers";
 import { watchProductColumnsDrawer } from "./column-sheet";
 import { suppressProductCategorySearchAutofocus } from "./product-form";
+import { bindRowKeys, closeMenuOnScrollOutside, closePanelMenu, csrfTokenIn, toggleFilterFold, within } from "./list-page";
 import { createReorderQueue, postReorder, productsReorderBody, restoreOrder, type ReorderQueue } from "./reorder";
 
 const NOT_PRODUCTS_LIST = ["product_form", "products_csv", "tables_move_products", "products_toggle", "products_inline", "products_reorder"];
@@ -42,14 +43,6 @@ export function productsFindByText(scope: ParentNode | null | undefined, needles
   }) || null;
 }
 
-function toggleFilters(root: HTMLElement): void {
-  const html = document.documentElement;
-  const on = !html.classList.contains("kovena-prod-filters-open");
-  html.classList.toggle("kovena-prod-filters-open", on);
-  const bar = qs(".product-filter-ts-bar", root);
-  if (on && bar) attempt("filters into view", () => bar.scrollIntoView({ block: "nearest" }));
-}
-
 /** The overflow items: the panel's toolbar actions, each present only when its panel element is. */
 function productsItems(root: HTMLElement): ToolbarItem[] {
   const toolbar = qs(".products-toolbar", root);
@@ -60,7 +53,7 @@ function productsItems(root: HTMLElement): ToolbarItem[] {
   const appsLink = () =>
     (toolbar ? qsa<HTMLElement>("a", toolbar).find((a) => a.getAttribute("title") === "Uygulamalarım") : null) || productsFindByText(toolbar || root, ["Uygulamalarım"]);
   const items: ToolbarItem[] = [];
-  if (qs(".product-filter-ts-bar", root)) items.push({ kind: "run", label: "Filtreler", translate: false, run: () => toggleFilters(root) });
+  if (qs(".product-filter-ts-bar", root)) items.push({ kind: "run", label: "Filtreler", translate: false, run: () => toggleFilterFold("kovena-prod-filters-open", qs(".product-filter-ts-bar", root)) });
   items.push(
     { kind: "link", label: "Kategoriler", find: byText(["Kategorileri yönet", "Kategori"], 'a[href*="categories.php"]') },
     { kind: "link", label: "CSV dışa aktarma", find: byText(["Dışa aktar"], 'a[href*="export=csv"]') },
@@ -114,7 +107,6 @@ export function setupProductsToolbar(root: HTMLElement): void {
 
 const OWN_CONTROLS = "a, button, input, label, select, textarea, form";
 const OWN_CELLS = ["image", "status", "actions", "drag", "flag_popular", "flag_discount_menu"].map((c) => `td[data-product-col="${c}"]`).join(", ");
-const KEY_CONTROLS = "a, button, input, label, select, textarea";
 
 function editLink(row: Element): HTMLElement | null {
   return qs<HTMLElement>('td[data-product-col="edit"] a[href]', row);
@@ -137,13 +129,6 @@ function onRowClick(row: HTMLElement, event: MouseEvent): void {
   editLink(row)?.click();
 }
 
-function onRowKey(row: HTMLElement, event: KeyboardEvent): void {
-  if (event.key !== "Enter" && event.key !== " ") return;
-  const target = event.target instanceof Element ? event.target : null;
-  if (target && target !== row && row.contains(target) && target.closest(KEY_CONTROLS)) return;
-  event.preventDefault();
-  editLink(row)?.click();
-}
 
 export function enhanceProductRows(root: HTMLElement): void {
   for (const row of qsa<HTMLElement>(`${ROW}:not([data-kovena-prod])`, root)) {
@@ -151,7 +136,7 @@ export function enhanceProductRows(root: HTMLElement): void {
     row.setAttribute("role", "button");
     row.tabIndex = 0;
     row.addEventListener("click", (event) => onRowClick(row, event));
-    row.addEventListener("keydown", (event) => onRowKey(row, event));
+    bindRowKeys(row, () => editLink(row)?.click());
   }
 }
 
@@ -195,13 +180,7 @@ export function watchProductsDragMode(root: HTMLElement): void {
 
 // ---- touch reorder ---------------------------------------------------------------------------------------
 
-export function productsCsrfToken(): string {
-  return attempt("productsCsrfToken", () => {
-    const input =
-      qs<HTMLInputElement>('#products-bulk-form input[name="csrf_token"]') || qs<HTMLInputElement>('form input[name="csrf_token"]') || qs<HTMLInputElement>('input[name="csrf_token"]');
-    return input ? input.value : "";
-  }, "");
-}
+export const productsCsrfToken = (): string => csrfTokenIn(["#products-bulk-form", "form"]);
 
 const categoryOf = (row: Element): string => row.getAttribute("data-category-id") || "";
 
@@ -316,17 +295,7 @@ export function enableProductTouchReorder(root: HTMLElement): void {
 
 const FILTER_LISTBOXES = ["product-filter-status", "product-filter-stock", "product-filter-branch"];
 
-function closeSearchFieldsMenu(): void {
-  const menu = document.getElementById("product-search-fields-menu");
-  if (!menu || menu.classList.contains("hidden")) return;
-  menu.classList.add("hidden");
-  menu.setAttribute("aria-hidden", "true");
-  document.getElementById("product-search-fields-btn")?.setAttribute("aria-expanded", "false");
-}
-
-function within(target: EventTarget | null, ...nodes: Array<Element | null>): boolean {
-  return target instanceof Node && nodes.some((n) => !!n && n.contains(target));
-}
+const closeSearchFieldsMenu = (): void => closePanelMenu("product-search-fields-menu", "product-search-fields-btn", true);
 
 export function setupProductsDismissPopups(): void {
   if (!markOnce(document.documentElement, "data-kovena-prod-dismiss")) return;
@@ -349,15 +318,7 @@ export function setupProductsDismissPopups(): void {
     },
     true,
   );
-  window.addEventListener(
-    "scroll",
-    (event) => {
-      if (!isProductsListPage()) return;
-      const menu = document.getElementById("product-search-fields-menu");
-      if (menu && !menu.classList.contains("hidden") && !within(event.target, menu)) closeSearchFieldsMenu();
-    },
-    true,
-  );
+  closeMenuOnScrollOutside("product-search-fields-menu", closeSearchFieldsMenu, isProductsListPage);
 }
 
 // ---- the page --------------------------------------------------------------------------------------------
