@@ -189,7 +189,8 @@ test.describe("the products list", () => {
 
   test("posts go one at a time, the newest order after the one under way; a refused order goes back", async ({ page, shell }) => {
     const first = gate<ReturnType<typeof json>>();
-    const answers = [() => first.promise, () => json(200, { ok: true }), () => json(200, { ok: false })];
+    const third = gate<ReturnType<typeof json>>();
+    const answers = [() => first.promise, () => json(200, { ok: true }), () => third.promise];
     const { posts, handler } = recordingEndpoint((i) => answers[i]());
     shell.endpoint("products_reorder", handler);
     await shell.open("/products.php");
@@ -214,6 +215,7 @@ test.describe("the products list", () => {
     await dragProduct(page, 107, { y: (await middleOf(page, 106)) - 10 });
     expect((await order(page)).slice(0, 5)).toEqual(["107", "106", "105", "102", "101"]);
     await expect.poll(() => posts.length).toBe(3);
+    third.open(json(200, { ok: false }));
     await expect.poll(() => order(page)).toEqual(["106", "105", "102", "101", "107", "103", "108", "104", "109"]);
   });
 
