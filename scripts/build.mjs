@@ -14,7 +14,16 @@ function styleEntry() {
   const dir = join(ROOT, ".build");
   mkdirSync(dir, { recursive: true });
   const entry = join(dir, "mobile-shell.css");
-  writeFileSync(entry, index.replaceAll("./", STYLE_DIR.replaceAll("\\", "/") + "/"));
+  const text = index.replaceAll("./", STYLE_DIR.replaceAll("\\", "/") + "/");
+  // Both variants build at once: rewriting the entry while the other's build reads it hands that
+  // build an empty file (and an empty style sheet), so it is written only when it changes.
+  let old = null;
+  try {
+    old = readFileSync(entry, "utf8");
+  } catch {
+    old = null;
+  }
+  if (old !== text) writeFileSync(entry, text);
   return entry;
 }
 

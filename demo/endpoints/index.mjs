@@ -8,6 +8,7 @@ import { waiterEndpoints } from "./waiter.mjs";
 import { ordersEndpoints } from "./orders.mjs";
 import { sessionEndpoints } from "./session.mjs";
 import { serviceEndpoints } from "./service.mjs";
+import { catalogueEndpoints } from "./catalogue.mjs";
 
 export function defaultEndpoints() {
   return {
@@ -17,5 +18,6 @@ export function defaultEndpoints() {
     ...ordersEndpoints(),
     ...sessionEndpoints(),
     ...serviceEndpoints(),
+    ...catalogueEndpoints(),
   };
 }

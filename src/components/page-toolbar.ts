@@ -32,7 +32,9 @@ function findIn(find: Find, root: HTMLElement): Element | null {
 export type ToolbarItem =
   | { kind: "link" | "click" | "auto" | "move"; label: string; find: Find; translate?: boolean }
   | { kind: "run"; label: string; run: () => void; translate?: boolean }
-  | { kind: "reload"; label: string; translate?: boolean };
+  | { kind: "reload"; label: string; translate?: boolean }
+  /** An entry shown greyed, without an action. */
+  | { kind: "disabled"; label: string; translate?: boolean };
 
 type Actions = (root: HTMLElement, code: string) => Array<HTMLElement | null>;
 
@@ -90,10 +92,17 @@ function plusNew(root: HTMLElement, code: string, b: NewButton): HTMLElement {
   return btn;
 }
 
-/** A panel control moved into the actions, wearing the plus icon and "Yeni". */
-export function movePanelNew(control: HTMLElement | null, cls: string): HTMLElement | null {
+/**
+ * A panel control moved into the actions, wearing the plus icon and "Yeni". With `sameView` a
+ * link that stays in the app opens in this view (target "_self", no `rel`).
+ */
+export function movePanelNew(control: HTMLElement | null, cls: string, sameView = false): HTMLElement | null {
   if (!control) return null;
   control.classList.add(cls, "kovena-toolbar__new");
+  if (sameView && control instanceof HTMLAnchorElement && isPanelUrl(control.getAttribute("href"))) {
+    control.setAttribute("target", "_self");
+    control.removeAttribute("rel");
+  }
   control.innerHTML = svg(PLUS_ICON, "kovena-tool-ico");
   control.appendChild(el("span", { text: "Yeni" }));
   return control;
@@ -151,6 +160,13 @@ function fullItems(code: string, m: ToolbarOptions, items: readonly ToolbarItem[
       out.push(clickItem(cls, labelOf(item), true, () => (close(), reloadPage())));
       continue;
     }
+    if (item.kind === "disabled") {
+      const b = clickItem(`${cls} is-disabled`, labelOf(item), true, () => {});
+      b.setAttribute("disabled", "");
+      b.setAttribute("aria-disabled", "true");
+      out.push(b);
+      continue;
+    }
     const found = findIn(item.find, root);
     if (!(found instanceof HTMLElement)) continue;
     const isLink = found instanceof HTMLAnchorElement;
@@ -184,6 +200,7 @@ function flatItems(code: string, items: readonly ToolbarItem[], root: HTMLElemen
   for (const item of items) {
     if (item.kind === "run") out.push(clickItem(cls, labelOf(item), false, item.run));
     else if (item.kind === "reload") out.push(clickItem(cls, labelOf(item), false, reloadPage));
+    else if (item.kind === "disabled") continue;
     else {
       const found = findIn(item.find, root);
       if (found instanceof HTMLElement) out.push(clickItem(cls, labelOf(item, textOf(found)), false, () => found.click()));
