@@ -165,7 +165,13 @@ function wrapOrderAccordion(card: HTMLElement): void {
   head.setAttribute("tabindex", "0");
   head.setAttribute("aria-label", "Sipariş detayı");
   const body = el("div", { class: "kovena-card-body", attrs: { "data-order-body": id || null } });
-  while (head.nextSibling) body.appendChild(head.nextSibling);
+  // Everything after the head moves into the body in one step.
+  if (head.nextSibling) {
+    const range = document.createRange();
+    range.setStartAfter(head);
+    range.setEndAfter(card.lastChild!);
+    body.appendChild(range.extractContents());
+  }
   card.appendChild(body);
   head.appendChild(el("span", { class: "kovena-card-chev", attrs: { "aria-hidden": "true" } }, [svgIcon(CHEVRON)]));
   head.addEventListener("click", (event) => {
@@ -191,10 +197,24 @@ function holdsAnyOrForm(node: Element, tags: string): boolean {
   return !!(node.querySelector(`${tags}, :scope form > *`) || node.querySelector(":scope form"));
 }
 
+const ID_HOLDERS = new Set(["P", "SPAN", "STRONG", "DIV"]);
+
+/**
+ * Hides the elements whose whole text only states one of the card's ids, or a redundant caption.
+ * Such an element holds no other element of those kinds, so it is the parent of one of the card's
+ * texts: the texts are walked (far fewer than the elements, and cheap to read), and only the
+ * parents of the few that pass are looked at more closely.
+ */
 function hideRawOrderIds(card: HTMLElement): void {
   const isRaw = rawOrderIdTest(cardOrderIds(card));
-  for (const node of qsa("p, span, strong, div", card)) {
-    // The text first: it rules out nearly every element, the look-ups around it only a few.
+  const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+  const hits = new Set<Element>();
+  for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+    const node = text.parentElement;
+    if (!node || node === card || !ID_HOLDERS.has(node.tagName) || hits.has(node) || !isRaw((text as Text).data)) continue;
+    hits.add(node);
+  }
+  for (const node of hits) {
     if (!isRaw(node.textContent || "")) continue;
     if (node.closest("button, a, input, select, .kovena-status-picks, .kovena-card-actions")) continue;
     if (holdsAnyOrForm(node, "p, span, strong, div, svg, ul")) continue;
@@ -226,21 +246,32 @@ function pickStatus(select: HTMLSelectElement, value: string, picks: Element): v
   if (select.form) requestSubmit(select.form);
 }
 
+/**
+ * The row of status buttons for a select's options, without the current one marked. Every card
+ * of a list offers the same statuses, so the row is built once per set of options and cloned.
+ */
+const pickRows = new Map<string, HTMLElement>();
+
+function statusPickRow(select: HTMLSelectElement): HTMLElement {
+  const options = Array.from(select.options).filter((option) => option.value);
+  const labels = options.map((option) => statusOptionLabel(option.value, textOf(option)));
+  const signature = JSON.stringify([options.map((option) => option.value), labels]);
+  let row = pickRows.get(signature);
+  if (!row) {
+    row = el("div", { class: "kovena-status-picks", attrs: { role: "group", "aria-label": "Sipariş süreci" } });
+    options.forEach((option, i) => {
+      row!.appendChild(el("button", { class: "kovena-status-pick", text: labels[i], attrs: { type: "button", "data-status": option.value } }));
+    });
+    pickRows.set(signature, row);
+  }
+  return row.cloneNode(true) as HTMLElement;
+}
+
 export function enhanceStatusSelect(select: HTMLSelectElement): void {
   if (!markOnce(select, "data-kovena-status")) return;
   select.classList.add("kovena-sr-select");
-  const picks = el("div", { class: "kovena-status-picks", attrs: { role: "group", "aria-label": "Sipariş süreci" } });
-  for (const option of Array.from(select.options)) {
-    const value = option.value;
-    if (!value) continue;
-    picks.appendChild(
-      el("button", {
-        class: "kovena-status-pick" + (option.selected ? " is-on" : ""),
-        text: statusOptionLabel(value, textOf(option)),
-        attrs: { type: "button", "data-status": value },
-      }),
-    );
-  }
+  const picks = statusPickRow(select);
+  syncStatusPicks(picks, select.value);
   // One listener for the row of buttons: a card holds many of them, and the list is rebuilt often.
   picks.addEventListener("click", (event) => {
     const pick = event.target instanceof Element ? event.target.closest(".kovena-status-pick") : null;
