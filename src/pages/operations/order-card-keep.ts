@@ -280,7 +280,9 @@ function planCards(state: KeptCards, cardsNow: HTMLElement[], parts: ListMarkup)
   const used = new Set<HTMLElement>();
   const plan: Planned[] = [];
   const parse: string[] = [];
+  let byId: Map<string, HTMLElement[]> | null = null;
   let byKey: Map<string, HTMLElement[]> | null = null;
+  let place: Map<HTMLElement, number> | null = null;
   let at = 0;
   const tryCard = (card: HTMLElement | undefined, src: string): Planned | null => {
     if (!card || used.has(card)) return null;
@@ -294,12 +296,17 @@ function planCards(state: KeptCards, cardsNow: HTMLElement[], parts: ListMarkup)
   for (const part of parts.cards) {
     let hit = tryCard(cardsNow[at], part.src);
     if (!hit) {
-      byKey ??= keyIndex(state, cardsNow);
-      for (const card of byKey.get(keyOf(cardSource(part.src))) || []) if ((hit = tryCard(card, part.src))) break;
+      // Elsewhere in the list: the kept cards of the same order, else (a card without an id) of the same markup.
+      const id = orderIdOf(part.src);
+      const candidates = id
+        ? (byId ??= indexBy(state, cardsNow, (source) => orderIdOf(source.src))).get(id)
+        : (byKey ??= indexBy(state, cardsNow, keyOf)).get(keyOf(cardSource(part.src)));
+      for (const card of candidates || []) if ((hit = tryCard(card, part.src))) break;
     }
     if (hit && "card" in hit) {
       used.add(hit.card);
-      at = cardsNow.indexOf(hit.card) + 1;
+      if (hit.card === cardsNow[at]) at++;
+      else at = (place ??= new Map(cardsNow.map((card, i) => [card, i]))).get(hit.card)! + 1;
       plan.push(hit);
     } else {
       plan.push({ parse: parse.length });
@@ -309,18 +316,28 @@ function planCards(state: KeptCards, cardsNow: HTMLElement[], parts: ListMarkup)
   return { plan, parse };
 }
 
-function keyIndex(state: KeptCards, cards: HTMLElement[]): Map<string, HTMLElement[]> {
+const ORDER_ID_ATTR = /\sdata-order-id\s*=\s*"([^"]*)"/;
+
+/** The order id in a card's start tag, read from its markup. */
+function orderIdOf(src: string): string {
+  const end = src.indexOf(">");
+  const m = ORDER_ID_ATTR.exec(end < 0 ? src : src.slice(0, end));
+  return m ? m[1] : "";
+}
+
+function indexBy(state: KeptCards, cards: HTMLElement[], keyFor: (source: CardSource) => string): Map<string, HTMLElement[]> {
   const index = new Map<string, HTMLElement[]>();
   for (const card of cards) {
     const source = state.source.get(card);
     if (!source) continue;
-    const key = keyOf(source);
+    const key = keyFor(source);
     const same = index.get(key);
     if (same) same.push(card);
     else index.set(key, [card]);
   }
   return index;
 }
+
 
 /** The card holds the tokens and elapsed texts of its markup, one for one. */
 function linesUp(volatile: Volatile, source: CardSource): boolean {

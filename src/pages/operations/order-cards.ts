@@ -538,10 +538,10 @@ const onOrdersListWritten: Written = {
   after(fresh) {
     // The shell's own moves in the list are not a refresh of the panel's.
     ordersState().observer?.takeRecords();
-    if (fresh.length) {
-      attempt("restoreOpenOrderCard", restoreOpenOrderCard);
-      attempt("restoreSelectedOrderCard", restoreSelectedOrderCard);
-    }
+    // The kept cards hold the open card and the ticked boxes as they were, and a new card was
+    // built open when it is the open order's. A new card's box is ticked from the stored
+    // selection; with none stored no box is ticked, and there is nothing to put back.
+    if (fresh.length && parseStoredSelectedOrderIds().length) attempt("restoreSelectedOrderCard", restoreSelectedOrderCard);
     settleSoon();
   },
 };
