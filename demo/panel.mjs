@@ -22,6 +22,8 @@ const TYPES = {
 const VENDOR = {
   "/__vendor/tom-select.js": "node_modules/tom-select/dist/js/tom-select.complete.min.js",
   "/__vendor/tom-select.css": "node_modules/tom-select/dist/css/tom-select.default.min.css",
+  "/__vendor/quill.js": "node_modules/quill/dist/quill.js",
+  "/__vendor/quill.snow.css": "node_modules/quill/dist/quill.snow.css",
   "/__vendor/chart.js": "node_modules/chart.js/dist/chart.umd.min.js",
 };
 

@@ -129,7 +129,7 @@ test.describe("the product form", () => {
     expect(o.width).toBeGreaterThanOrEqual(148);
     expect(o.width).toBeLessThanOrEqual(200);
     expect(await page.evaluate(() => document.querySelector("#panel_desc_tr .ql-toolbar")!.scrollLeft)).toBe(before);
-    await page.locator(`${options} .ql-picker-item`, { hasText: "Orta" }).tap();
+    await page.locator(`${options} .ql-picker-item[data-value="center"]`).tap();
     await expect(page.locator(options)).toBeHidden();
     expect(await page.locator(options).evaluate((n) => (n as HTMLElement).style.position)).toBe("");
   });
