@@ -111,12 +111,12 @@ export function watchPanelCardListeners(): void {
 }
 
 function notePanelListener(state: KeptCards, node: Element): void {
+  // The shell's own card building binds many listeners: none of them is the panel's.
+  if (ownWork) return;
   const card = node.closest(ORDER_CARD_SEL);
   if (!card || !card.closest(ORDERS_LIST_SEL)) return;
-  const enhanced = card.hasAttribute("data-kovena-card");
-  if (enhanced && ownWork) return;
   state.panelBinds = true;
-  if (!enhanced) state.bound.add(card);
+  if (!card.hasAttribute("data-kovena-card")) state.bound.add(card);
 }
 
 /** The control that has focus in the list, so a kept card can give it back after the swap. */
