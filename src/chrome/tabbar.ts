@@ -5,7 +5,7 @@ import { attempt } from "../platform/attempt";
 import { el, qs, qsa, svgIcon, textOf } from "../platform/dom";
 import { afterLayout, later } from "../platform/time";
 import { isAuthPage, pagePath } from "../core/page-model";
-import { findHref, hasNav, isInPageHref, matchHref, memoByHref } from "../core/links";
+import { findHref, hasNav, isInPageHref, matchHref, memoByHref, withLinkSnapshot } from "../core/links";
 import { panelT, sidebarLabelForNeedles } from "../core/i18n";
 import { ACTIVE_TAB_ORDER } from "../core/orders";
 import { pageRecord } from "../core/registry";
@@ -396,7 +396,7 @@ export function setupTabbar(): void {
     }
     existing.remove();
   }
-  const strip = el("div", { class: "kovena-tabbar-scroll" }, buildTabItems().map(linkTab));
+  const strip = el("div", { class: "kovena-tabbar-scroll" }, withLinkSnapshot(buildTabItems).map(linkTab));
   appendTabbarActions(strip);
   const bar = el("nav", { id: "kovena-tabbar", class: "kovena-tabbar kovena-tabbar-allscroll", attrs: { "aria-label": panelT("KOVENA gezinme") } }, [strip]);
   document.body.appendChild(bar);

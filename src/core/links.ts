@@ -239,10 +239,33 @@ function loadHere(href: string): boolean {
 // ---- the panel's links for a feature ---------------------------------------------------------------
 
 /** The raw `href` of the first link under `scope` that holds a needle (needle order first). */
-export function matchHref(needles: readonly string[], scope = "#sidebar"): string {
+type LinkList = { raws: string[]; lowers: string[] };
+/** The links of each scope, read once while a reading of many needles runs (see `withLinkSnapshot`). */
+let snapshot: Map<string, LinkList> | null = null;
+
+function linksOf(scope: string): LinkList {
+  const known = snapshot?.get(scope);
+  if (known) return known;
   const raws = qsa<HTMLAnchorElement>(`${scope} a[href]`).map((a) => a.getAttribute("href") || "");
   // Each link lower-cased once, not once per needle.
-  const lowers = raws.map((raw) => raw.toLowerCase());
+  const list = { raws, lowers: raws.map((raw) => raw.toLowerCase()) };
+  snapshot?.set(scope, list);
+  return list;
+}
+
+/** Runs `read` with the page's links read once per scope: for work that asks for many links and changes none. */
+export function withLinkSnapshot<T>(read: () => T): T {
+  const outer = snapshot;
+  snapshot = outer || new Map();
+  try {
+    return read();
+  } finally {
+    snapshot = outer;
+  }
+}
+
+export function matchHref(needles: readonly string[], scope = "#sidebar"): string {
+  const { raws, lowers } = linksOf(scope);
   for (const needle of needles) {
     const n = String(needle).toLowerCase();
     for (let i = 0; i < raws.length; i++) {
