@@ -21,6 +21,8 @@ const NOTES = {
   menu_waiter: "the waiter hub, signed in",
   menu_waiter_pos: "a table's order page",
   cay_ocagi: "a page the shell does not know",
+  catalog_qr_sheet: "the sheet the catalogue QR print page previews and prints",
+  category_branches: "reached from a category's \"Şube\" item",
 };
 
 /** Queries the pages need to show what they are for. */

@@ -40,6 +40,12 @@ export function catalogueEndpoints() {
   return {
     products_reorder: reorder("products", DEMO_PRODUCTS_CSRF, (b) => Number.isInteger(b.category_id) && isIdList(b.ids)),
     categories_reorder: reorder("categories", DEMO_CATEGORIES_CSRF, (b) => isIdList(b.ids)),
+    // The catalogue QR sheet as a PDF download: a one-page stand-in.
+    catalog_qr_pdf: () => ({
+      status: 200,
+      headers: { "content-type": "application/pdf", "content-disposition": 'attachment; filename="qr.pdf"', "cache-control": "no-store" },
+      body: "%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj 2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj 3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 595 842]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n",
+    }),
     reorder_mode: (req) => {
       state.reject = req.url.searchParams.get("reject") === "1";
       return answer(200, { ok: true, reject: state.reject });

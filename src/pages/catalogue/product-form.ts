@@ -130,8 +130,11 @@ function jumpItems(): HTMLElement[] {
   });
 }
 
-/** The panel's product navigation: its links and its entries without a link, in page order. */
-function navItems(): ToolbarItem[] {
+/**
+ * The panel's product navigation: its links and its entries without a link, in page order; links
+ * to the form's own sections (`skip`) are left out.
+ */
+export function productNavItems(skip: readonly string[], translate: boolean): ToolbarItem[] {
   const nav = qs(".product-form-ts-nav");
   if (!nav) return [];
   const items: ToolbarItem[] = [];
@@ -140,16 +143,16 @@ function navItems(): ToolbarItem[] {
     if (!label) continue;
     if (entry.tagName === "A") {
       const href = entry.getAttribute("href") || "";
-      if (SECTION_ANCHORS.some((a) => href.includes(a))) continue;
-      items.push({ kind: "link", label, translate: false, find: () => entry });
-    } else items.push({ kind: "disabled", label, translate: false });
+      if (skip.some((a) => href.includes(a))) continue;
+      items.push({ kind: "link", label, translate, find: () => entry });
+    } else items.push({ kind: "disabled", label, translate });
   }
   return items;
 }
 
 function headerMenuItems(root: HTMLElement): ToolbarItem[] {
   return [
-    ...navItems(),
+    ...productNavItems(SECTION_ANCHORS, false),
     { kind: "link", label: "Kategorileri yönet", find: () => qs('a[href*="categories.php"]', root) },
     {
       kind: "run",
@@ -398,7 +401,8 @@ export const setupProductFormKeyboard = (): void =>
 
 // ---- the page --------------------------------------------------------------------------------------------
 
-function showPanelSidebar(): void {
+/** The panel's own navigation drawer stays usable on the phone. */
+export function showPanelSidebar(): void {
   if (!isPhoneWidth()) return;
   const sidebar = document.getElementById("sidebar");
   if (sidebar) {

@@ -1,10 +1,15 @@
 // The seven product subpages share one chrome, keyed by the subpage table.
 
 import { fileTest, pagePath } from "../../core/page-model";
+import { rewriteBlankTargets } from "../../core/links";
 import type { PageRecord } from "../../core/registry";
+import { attempt } from "../../platform/attempt";
+import { markOnce, qs } from "../../platform/dom";
 import { isPhoneWidth } from "../../platform/viewport";
 import { ownMenu, pinMoreMenu } from "../../components/overflow-menu";
+import { buildHeaderMoreMenu } from "../../components/page-toolbar";
 import { setupKeyboardInset } from "../../components/keyboard-inset";
+import { productNavItems, showPanelSidebar } from "./product-form";
 
 export const isProductImagesPath = fileTest("product_form_images");
 export const isProductDiscountPath = fileTest("product_discount_schedule");
@@ -40,16 +45,46 @@ export function productSubpageSpec(path?: unknown): ProductSubpage | null {
   return null;
 }
 
+const SAVE_BUTTONS = 'button[form], button[name="save_product_image"], button[name="save_branch_prices"], button[name="save_recommendations"]';
+
+/** The subpages' one chrome: the page class at any width; the panel's drawer, the header's title and menu on the phone. */
+export function setupProductSubpageChrome(pageClass: string, title: string): void {
+  const root = document.documentElement;
+  root.classList.add(pageClass);
+  root.classList.remove("kovena-product-form");
+  if (!isPhoneWidth()) return;
+  showPanelSidebar();
+  const heading = qs("header.sticky h1");
+  if (heading && title) heading.textContent = title;
+  buildHeaderMoreMenu("ps", productNavItems([], true), pinPsMoreMenu, SAVE_BUTTONS);
+  setupProductSubpageKeyboard();
+  rewriteBlankTargets();
+}
+
 function setupProductSubpage(test: (path: string) => boolean): void {
   const path = pagePath();
   if (!test(path)) return;
   const spec = productSubpageSpec(path);
-  if (!spec) return;
-  const root = document.documentElement;
-  root.classList.add(spec.pageClass);
-  root.classList.remove("kovena-product-form");
-  if (!isPhoneWidth()) return;
-  // The subpage toolbar (titled spec.title) lands with the catalogue pages.
+  if (spec) setupProductSubpageChrome(spec.pageClass, spec.title);
+}
+
+/**
+ * The panel focuses the product picker's search field as the picker opens: undone until the user
+ * touches the field, so the keyboard does not cover the picker. Every opening arms it again.
+ */
+export function guardPickerSearchFocus(): void {
+  const field = document.getElementById("picker-search");
+  if (!isPhoneWidth() || !markOnce(field, "data-kovena-nofocus") || !field) return;
+  let allowed = false;
+  const allow = () => {
+    allowed = true;
+  };
+  field.addEventListener("pointerdown", allow, true);
+  field.addEventListener("touchstart", allow, true);
+  field.addEventListener("focus", () => {
+    if (!allowed) attempt("picker search blur", () => field.blur());
+  });
+  document.getElementById("btn-open-product-picker")?.addEventListener("click", () => (allowed = false), true);
 }
 
 export const setupProductImagesMobile = (): void => setupProductSubpage(isProductImagesPath);
@@ -57,7 +92,11 @@ export const setupProductDiscountMobile = (): void => setupProductSubpage(isProd
 export const setupProductBranchPricesMobile = (): void => setupProductSubpage(isProductBranchPricesPath);
 export const setupProductExtrasMobile = (): void => setupProductSubpage(isProductExtrasPath);
 export const setupProductSizesMobile = (): void => setupProductSubpage(isProductSizesPath);
-export const setupProductRecommendationsMobile = (): void => setupProductSubpage(isProductRecommendationsPath);
+export function setupProductRecommendationsMobile(): void {
+  if (!isProductRecommendationsPath(pagePath())) return;
+  setupProductSubpage(isProductRecommendationsPath);
+  guardPickerSearchFocus();
+}
 export const setupProductBadgesMobile = (): void => setupProductSubpage(isProductBadgesPath);
 
 const SETUPS: Readonly<Record<string, () => void>> = {
