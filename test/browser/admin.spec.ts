@@ -88,7 +88,7 @@ test.describe("the branches list", () => {
     expect(await back(page)).toBe(false);
   });
 
-  test("a layer without its close control is closed directly, and the overflow menu leads to the panel's links", async ({ page, shell }) => {
+  test("a layer without its close control, or with one that does nothing, is closed directly, and the overflow menu leads to the panel's links", async ({ page, shell }) => {
     await shell.open("/branches.php");
     expect(await texts(page, "#kovena-br-more-menu .kovena-br-overflow-item")).toEqual(["Sistem ayarları", "Masalar", "Yenile"]);
     await expect(page.locator("#kovena-br-more-menu a").first()).toHaveAttribute("href", "system_settings.php");
@@ -100,6 +100,13 @@ test.describe("the branches list", () => {
     expect(await back(page)).toBe(true);
     expect(await ariaHidden(page, "#branch-add-layer")).toBe("true");
     await expect(page.locator("#branch-add-layer")).toBeHidden();
+    // A close control that does nothing: the layer is hidden all the same.
+    await page.evaluate(() => {
+      document.getElementById("branch-edit-close")!.removeAttribute("data-close");
+      (document.querySelector(".branch-row-edit-btn") as HTMLElement).click();
+    });
+    expect(await back(page)).toBe(true);
+    await expect(page.locator("#branch-edit-layer")).toBeHidden();
     expect(await back(page)).toBe(false);
   });
 

@@ -6,7 +6,7 @@ import { ariaLayer, closeFirstOpenLayer, type LayerStep, portalLayersToBody, row
 import { closeRowMenu, openRowMenu, type RowMenuOptions } from "../../components/row-menu";
 import { el, qs, textOf } from "../../platform/dom";
 import { findHref } from "../../core/links";
-import { loadInApp } from "../../core/navigate-back";
+import { loadParentReplacing } from "../../core/navigate-back";
 import { cellsOf, paragraphWith, setupAdminBack, setupAdminList, type AdminListOptions } from "./admin-list";
 import { isPhoneWidth } from "../../platform/viewport";
 import { iconButton, type ToolbarOptions } from "../../components/page-toolbar";
@@ -104,10 +104,10 @@ export const CASH_REGISTERS_TOOLBAR: ToolbarOptions = {
   pin: pinCrMoreMenu,
 };
 
-/** The page's own settings link, else the panel's. */
+/** Up to the page's own settings link, else the panel's; the parent replaces this page, so back never loops. */
 export function navigateCashRegistersBack(): void {
   const own = qs<HTMLAnchorElement>('.cash-registers-root nav a[href*="system_settings"]');
-  loadInApp(own?.getAttribute("href") || findHref(["system_settings.php"]));
+  loadParentReplacing(own?.getAttribute("href") || findHref(["system_settings.php"]));
 }
 
 // ---- the rows, the empty state and the grouped layout ------------------------------------------------

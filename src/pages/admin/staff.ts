@@ -5,7 +5,7 @@ import type { PageRecord } from "../../core/registry";
 import { el, markOnce, qs, qsa, svg, textOf } from "../../platform/dom";
 import { attempt } from "../../platform/attempt";
 import { later } from "../../platform/time";
-import { containsFolded } from "../../platform/text";
+import { hasWord } from "../../platform/text";
 import { findHref, rewriteBlankTargets } from "../../core/links";
 import { navigateBackOrParent } from "../../core/navigate-back";
 import { panelT } from "../../core/i18n";
@@ -133,11 +133,11 @@ export function staffName(row: Element): string {
   return qs(".staff-edit-open", row)?.getAttribute("data-display-name")?.trim() || staffCellText(row, "email") || "Personel";
 }
 
-/** The status chip: passive wins over active; another text as written; none for an empty status. */
+/** The status chip by whole words ("inaktif" is neither): passive wins over active; another text as written; none when empty. */
 export function staffStatus(text: string): { text: string; cls: string } | null {
   if (!text) return null;
-  if (containsFolded(text, "pasif")) return { text: "Pasif", cls: "is-passive" };
-  if (containsFolded(text, "aktif")) return { text: "Aktif", cls: "is-active" };
+  if (hasWord(text, "pasif")) return { text: "Pasif", cls: "is-passive" };
+  if (hasWord(text, "aktif")) return { text: "Aktif", cls: "is-active" };
   return { text, cls: "" };
 }
 
