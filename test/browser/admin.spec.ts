@@ -35,6 +35,10 @@ test.describe("the branches list", () => {
     // "—" is no address.
     expect(await texts(page, ".kovena-br-meta__addr")).toEqual(["Moda Cad. 12, Kadıköy", "Sahil Yolu 1, Maltepe", "Barış Mah. 7"]);
     await expect(page.locator("#branch-table-body tr").first()).toHaveCSS("min-height", "56px");
+    // A second run on the same root builds nothing twice.
+    await page.evaluate(() => (window.KovenaShell as unknown as { setupBranchesMobile: () => void }).setupBranchesMobile());
+    expect(await page.locator(".kovena-br-group-head, .kovena-br-add-cta, .kovena-br-qr-label, #kovena-br-toolbar").count()).toBe(4);
+    await expect(page.locator(".kovena-br-row-more")).toHaveCount(4);
     // The shell's own style sheet survives the switch-off of the page's square-corner block.
     expect(await page.evaluate(() => Array.from(document.querySelectorAll("style")).map((s) => [s.id, s.disabled]))).toContainEqual(["kovena-native-style", false]);
     expect(await page.evaluate(() => document.querySelectorAll("style:not(#kovena-native-style)")[0] && (document.querySelectorAll("style:not(#kovena-native-style)")[0] as HTMLStyleElement).disabled)).toBe(true);
