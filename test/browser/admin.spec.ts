@@ -327,11 +327,13 @@ test.describe("at 1280x800", () => {
       ["/cash_registers.php", "#register-table-body", ".kovena-cr-card, #kovena-cr-toolbar"],
       ["/staff.php", "#staff-data-table", "#kovena-staff-toolbar, .kovena-staff-card"],
       ["/staff_self.php", "#staff-self-form", "#kovena-sself-foot"],
+      ["/staff_detail.php", ".staff-detail-root h1", "#kovena-sd-hero, #kovena-sd-toolbar, .kovena-sd-card"],
     ]) {
       await shell.open(path);
       await expect(page.locator(shellPart), path).toHaveCount(0);
       await expect(page.locator(panelPart), path).toBeVisible();
     }
-    await expect(page.locator("html")).toHaveClass(/kovena-staff-self/);
+    await expect(page.locator("html")).toHaveClass(/kovena-staff-detail/);
+    await expect(page.locator("html")).not.toHaveClass(/kovena-staff-self/);
   });
 });
