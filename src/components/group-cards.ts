@@ -102,9 +102,13 @@ export function markNestedUi(root: Element | null | undefined, code: string, onD
   return true;
 }
 
+/** The shell's own sheet names the panel's classes too: a sheet naming the shell's is never the panel's. */
+const SHELL_SHEET = ".kovena-";
+
 function disableStylesWhere(root: ParentNode | null | undefined, test: (text: string) => boolean): void {
   for (const style of qsa<HTMLStyleElement>("style", root || document)) {
-    if (test(style.textContent || "")) style.disabled = true;
+    const text = style.textContent || "";
+    if (test(text) && !text.includes(SHELL_SHEET)) style.disabled = true;
   }
 }
 

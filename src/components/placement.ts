@@ -83,6 +83,8 @@ export type RowMenuInput = {
   height: number;
   fallbackHeight: number;
   minHeight: number;
+  /** The menu's rendered height, when read. */
+  rendered?: number;
 };
 
 export type RowMenuPlace = { top: number; left: number; width: number; maxHeight: number; above: boolean };
@@ -95,8 +97,11 @@ export function placeRowMenu(input: RowMenuInput): RowMenuPlace {
   const below = Math.round(r.bottom + gap);
   const h = input.height > 0 ? input.height : input.fallbackHeight;
   if (input.flip !== "none" && below + h > limit && r.top - h - gap >= EDGE) {
-    // Above the button, never taller than the room it was flipped into.
-    return { top: Math.round(r.top - h - gap), left, width, maxHeight: h, above: true };
+    // Above the button at its shown height (a menu taller than it was placed by rises further),
+    // and capped only by the room up to the top edge.
+    const room = r.top - gap - EDGE;
+    const shown = Math.min(Math.max(h, input.rendered || 0), room);
+    return { top: Math.round(r.top - shown - gap), left, width, maxHeight: shown, above: true };
   }
   return { top: below, left, width, maxHeight: Math.max(input.minHeight, limit - below), above: false };
 }

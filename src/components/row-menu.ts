@@ -148,6 +148,11 @@ function showMenu(menu: HTMLElement): void {
   menu.setAttribute("aria-hidden", "false");
 }
 
+function measuredHeights(m: RowMenuOptions, menu: HTMLElement): { height: number; rendered: number } {
+  const rendered = renderedHeight(menu);
+  return { height: m.flip === "measured" ? rendered : m.height, rendered };
+}
+
 /** Fixes the open menu under (or above) the tapped button at the width it is shown at. */
 function positionMenu(m: RowMenuOptions, menu: HTMLElement, button: Element): void {
   const view = currentView();
@@ -162,7 +167,7 @@ function positionMenu(m: RowMenuOptions, menu: HTMLElement, button: Element): vo
       clearance: tabBarClearancePx(),
       gap: m.gap,
       flip: m.flip,
-      height: m.flip === "measured" ? renderedHeight(menu) : m.height,
+      ...(m.flip === "none" ? { height: m.height } : measuredHeights(m, menu)),
       fallbackHeight: m.height,
       minHeight: ROW_MENU_MIN_H,
     });

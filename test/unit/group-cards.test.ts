@@ -127,11 +127,13 @@ describe("nest marks and the panel's square corners", () => {
       "<style>.branches-panel-root .card { color: red }</style>",
       "<style>.other { border-radius: 0 }</style>",
       "<style>.sys-tax-sharp .x { color: red }</style>",
+      // The shell's own sheet, which names the panel's roots beside its own classes.
+      '<style id="kovena-native-style">html.kovena-branches .branches-panel-root { border-radius: 16px } .sys-tax-sharp .kovena-x {}</style>',
     ].join("");
     disablePanelSharpRadius(null, ".branches-panel-root");
     disableSectionStyles(document, "sys-tax-sharp");
     const disabled = Array.from(document.querySelectorAll("style")).map((s) => s.disabled === true);
-    expect(disabled).toEqual([true, false, false, true]);
+    expect(disabled).toEqual([true, false, false, true, false]);
     document.head.innerHTML = "";
   });
 });

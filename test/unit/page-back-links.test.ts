@@ -78,15 +78,15 @@ describe("branches", () => {
     document.body.innerHTML = `
       <div class="branches-panel-root"></div>
       <div id="branch-edit-layer" aria-hidden="false"><button id="branch-edit-close"></button></div>
-      <div id="branch-delete-layer" aria-hidden="true"></div>
-      <div id="kovena-br-more-menu"></div>`;
+      <div id="branch-delete-layer" aria-hidden="true"></div>`;
     document.getElementById("branch-edit-close")!.addEventListener("click", () => {
       document.getElementById("branch-edit-layer")!.setAttribute("aria-hidden", "true");
     });
     setupBranchesMobile();
     expect(back()).toBe(true);
     expect(document.getElementById("branch-edit-layer")!.getAttribute("aria-hidden")).toBe("true");
-    expect(document.getElementById("kovena-br-more-menu")!.classList.contains("hidden")).toBe(false);
+    // The page's own overflow menu, opened next.
+    document.getElementById("kovena-br-more-menu")!.classList.remove("hidden");
     expect(back()).toBe(true);
     expect(document.getElementById("kovena-br-more-menu")!.classList.contains("hidden")).toBe(true);
     expect(earlier).toBe(0);

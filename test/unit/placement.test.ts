@@ -68,11 +68,13 @@ describe("overflow menu placement", () => {
 });
 
 describe("row menu placement", () => {
-  type Case = { name: string; flip: RowFlip; btn: Box; gap?: number; height?: number; width?: number; clearance?: number; want: Partial<ReturnType<typeof placeRowMenu>> };
+  type Case = { name: string; flip: RowFlip; btn: Box; gap?: number; height?: number; rendered?: number; width?: number; clearance?: number; want: Partial<ReturnType<typeof placeRowMenu>> };
   const limit = 915 - CLEAR;
   const cases: Case[] = [
     { name: "branches: under the button when 220 px fit", flip: "assumed", gap: 6, height: 220, btn: button(300), want: { top: 350, above: false, maxHeight: limit - 350 } },
     { name: "branches: above by the assumed 220 px", flip: "assumed", gap: 6, height: 220, btn: button(700), want: { top: 474, above: true, maxHeight: 220 } },
+    { name: "branches: a taller menu than assumed rises by its own height, unscrolled", flip: "assumed", gap: 6, height: 220, rendered: 262, btn: button(700), want: { top: 432, above: true, maxHeight: 262 } },
+    { name: "branches: a menu taller than the room above scrolls within it", flip: "assumed", gap: 6, height: 220, rendered: 900, btn: button(700), want: { top: 8, above: true, maxHeight: 686 } },
     {
       name: "branches: a button within 234 px of the top stays under it, scrolling above the tab bar",
       flip: "assumed",
@@ -97,7 +99,7 @@ describe("row menu placement", () => {
     { name: "the assistant drawer frees the whole height", flip: "measured", gap: 4, height: 160, btn: button(700), clearance: 0, want: { above: false, maxHeight: 915 - 748 } },
     { name: "a narrow screen: the screen less 16 px at left 8", flip: "none", gap: 4, btn: box(100, 100, 44, 44), width: 400, want: { left: 8, width: 396 } },
   ];
-  it.each(cases)("$name", ({ flip, btn, gap, height, width, clearance, want }) => {
+  it.each(cases)("$name", ({ flip, btn, gap, height, rendered, width, clearance, want }) => {
     const got = placeRowMenu({
       button: btn,
       width: width ?? 200,
@@ -108,6 +110,7 @@ describe("row menu placement", () => {
       height: height ?? 0,
       fallbackHeight: flip === "assumed" ? 220 : 160,
       minHeight: 100,
+      rendered,
     });
     expect(got).toMatchObject(want);
   });

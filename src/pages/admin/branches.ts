@@ -1,11 +1,12 @@
 // The branches page.
 
 import { argPathOrPage, isAuthPage, isFilePlus } from "../../core/page-model";
-import { chainConsumeBack } from "../../core/back-stack";
 import type { PageRecord } from "../../core/registry";
 import { ariaLayer, closeFirstOpenLayer, type LayerStep, portalLayersToBody, rowMenuLayer, shellMenuLayer } from "../../components/layers";
 import { closeRowMenu, ensureRowMenu, toggleRowMenu, type RowMenu, type RowMenuOptions } from "../../components/row-menu";
-import { markOnce, qs } from "../../platform/dom";
+import { el, qs, svg, textOf } from "../../platform/dom";
+import { hasWord } from "../../platform/text";
+import { cellsOf, paragraphWith, setupAdminBack, setupAdminList, type AdminListOptions } from "./admin-list";
 import { isPhoneWidth } from "../../platform/viewport";
 import type { ToolbarOptions } from "../../components/page-toolbar";
 import { ownMenu, pinMoreMenu } from "../../components/overflow-menu";
@@ -60,14 +61,10 @@ export const BRANCH_LAYERS: readonly LayerStep[] = [
 export function setupBranchesMobile(): void {
   if (!isBranchesPage() || isAuthPage() || !isPhoneWidth()) return;
   document.documentElement.classList.add("kovena-branches");
-  if (!markOnce(qs(".branches-panel-root"), "data-kovena-br")) return;
-  // The branch cards, row menu and toolbar land with the administration pages.
-  setupBranchesBackHandler();
+  setupAdminList(BRANCHES_LIST);
 }
 
-export function setupBranchesBackHandler(): void {
-  chainConsumeBack({ once: "branches", before: () => isBranchesPage() && closeBranchOverlays() });
-}
+export const setupBranchesBackHandler = (): void => setupAdminBack(BRANCHES_LIST);
 
 export function closeBranchOverlays(): boolean {
   return closeFirstOpenLayer(BRANCH_LAYERS);
@@ -103,4 +100,98 @@ export const BRANCHES_TOOLBAR: ToolbarOptions = {
     },
   ],
   pin: pinBrMoreMenu,
+};
+
+// ---- the rows and the grouped layout ---------------------------------------------------------------
+
+const BUILDING_ICON = "M3 21h18M5 21V7l7-4 7 4v14M9 9h.01M15 9h.01M9 13h.01M15 13h.01M10 21v-4h4v4";
+const CHEVRON_ICON = "M9 5l7 7-7 7";
+
+/** A branch is active when its status reads the word "aktif" ("inaktif" is not, "AKTİF" is). */
+export const isActiveBranchStatus = (text: string): boolean => hasWord(text, "aktif");
+
+function decorateBranchRow(row: HTMLElement): "active" | "inactive" {
+  const cells = cellsOf(row);
+  const status = textOf(cells[4]);
+  const active = isActiveBranchStatus(status);
+  const nameCell = cells[1];
+  if (nameCell && !qs(".kovena-br-head", nameCell)) {
+    const name = qs(".font-semibold", nameCell);
+    name?.classList.add("kovena-br-name");
+    nameCell.insertBefore(el("div", { class: "kovena-br-head" }, [el("span", { class: "kovena-br-icon", html: svg(BUILDING_ICON), attrs: { "aria-hidden": "true" } }), name]), nameCell.firstChild);
+  }
+  if (nameCell && !qs(".kovena-br-meta", nameCell)) {
+    const addr = textOf(cells[2]);
+    nameCell.appendChild(
+      el("div", { class: "kovena-br-meta" }, [
+        addr && addr !== "—" ? el("span", { class: "kovena-br-meta__addr", text: addr }) : null,
+        el("span", { class: `kovena-br-meta__status ${active ? "is-active" : "is-inactive"}`, text: status || "Pasif" }),
+      ]),
+    );
+  }
+  if (!qs(".kovena-br-chev", row)) row.appendChild(el("span", { class: "kovena-br-chev", html: svg(CHEVRON_ICON), attrs: { "aria-hidden": "true" } }));
+  return active ? "active" : "inactive";
+}
+
+export function setupBranchesSummary(root: HTMLElement): void {
+  if (qs(".kovena-br-summary", root)) return;
+  const desc = qs("h1", root)?.nextElementSibling;
+  const rows = qs("#branch-table-body", root)?.querySelectorAll(".branch-table-row").length || 0;
+  const summary = el("div", { class: "kovena-br-summary" }, [
+    el("p", { class: "kovena-br-summary__title", text: "İşletmenin Şubeleri" }),
+    desc?.tagName === "P" ? el("p", { class: "kovena-br-summary__desc", text: textOf(desc) }) : null,
+    rows ? el("p", { class: "kovena-br-summary__meta", text: `${rows} şube` }) : null,
+  ]);
+  const section = qs("#branch-table-section", root);
+  if (section?.parentNode) section.parentNode.insertBefore(summary, section);
+  else root.appendChild(summary);
+}
+
+/** The "Menü QR" caption over the panel's QR section, and the panel's empty text made one sentence. */
+function nestBranchesRest(root: HTMLElement, cta: HTMLElement | null): void {
+  const qr = Array.from(root.children).find((c) => c.tagName === "DETAILS");
+  if (qr) {
+    qr.classList.add("kovena-br-qr-card");
+    if (!qs(".kovena-br-qr-label", root)) {
+      const label = el("p", { class: "kovena-br-group-label kovena-br-qr-label kovena-group-label", text: "Menü QR" });
+      if (cta) {
+        cta.after(label);
+        label.after(qr);
+      } else qr.before(label);
+    }
+  }
+  for (const p of paragraphWith(root, "Henüz şube yok")) {
+    if (p.classList.contains("kovena-br-empty")) continue;
+    p.classList.add("kovena-br-empty");
+    p.textContent = "Henüz şube yok.";
+  }
+}
+
+export const BRANCHES_LIST: AdminListOptions = {
+  code: "br",
+  root: ".branches-panel-root",
+  marker: ".branches-panel-root",
+  body: "#branch-table-body",
+  row: ".branch-table-row",
+  label: "Şubeler",
+  addToggle: "#btn-toggle-add-branch",
+  addLabel: "Yeni şube",
+  search: (root) => qs("#branch-table-section", root),
+  portal: portalBranchLayers,
+  toolbar: BRANCHES_TOOLBAR,
+  summary: setupBranchesSummary,
+  decorate: decorateBranchRow,
+  statusAttr: "data-branch-status",
+  edit: ".branch-row-edit-btn",
+  moreLabel: "İşlemler",
+  wantsMore: (row) => row.childElementCount >= 7,
+  openMenu: (button) => toggleBrRowMenu(button),
+  closeMenu: closeBrRowMenu,
+  keys: true,
+  subtree: false,
+  nestMore: nestBranchesRest,
+  keyboard: setupBranchesKeyboard,
+  layers: BRANCH_LAYERS,
+  onPage: () => isBranchesPage(),
+  backOnce: "branches",
 };
