@@ -256,7 +256,9 @@ function scrollerOf(drawer: HTMLElement): HTMLElement | null {
 
 function applyOpenState(drawer: HTMLElement, open: boolean, sheet: ReturnType<typeof createSheet>): void {
   const s = state();
-  if (open === rootHasClass(OPEN)) {
+  // The snapshot is the applied state: a close that took the root class away first (the tour's)
+  // still puts the page back.
+  if (open === (s.lock !== null)) {
     if (open) {
       ensureAccountNativeSelects(drawer);
       ensureAccountActions(drawer);
