@@ -146,8 +146,11 @@ export function prepareMobileTourForStep(index: number): HTMLElement | null {
   closeMobileSidebar();
   const onSheet = index === SHEET_STEP;
   if (onSheet !== isMoreSheetOpen()) {
-    if (onSheet) window.KovenaMoreSheet?.open();
-    else closeMoreSheet();
+    if (onSheet) {
+      window.KovenaMoreSheet?.open();
+      // Measured again once the sheet has slid in: during the slide its links stand lower.
+      layoutSoon(280);
+    } else closeMoreSheet();
   }
   const target = tourTarget(index);
   if (target) scrollTourTargetIntoTabbar(target);

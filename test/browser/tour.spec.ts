@@ -69,7 +69,11 @@ test.describe("the panel's tour on the phone", () => {
     await prev(page);
     await expect(step(page)).toHaveText("8 / 10");
     await expect.poll(() => sheetOpen(page)).toBe(true);
-    await expect.poll(async () => (await spotAndTarget(page, "kitchen")).hidden).toBe(false);
+    // Laid out again once the sheet has slid in: the spotlight is on the kitchen link, not below it.
+    await expect.poll(async () => {
+      const { hidden, spot, target } = await spotAndTarget(page, "kitchen");
+      return !hidden && !!target && Math.abs(spot.top + spot.height / 2 - (target.top + target.height / 2)) < 2;
+    }).toBe(true);
     await prev(page);
     await expect.poll(() => sheetOpen(page)).toBe(false);
     await goToStep(page, 8);
