@@ -173,13 +173,21 @@ export function placeMobileTourSpot(node: HTMLElement | null): void {
   if (place) setStyles(spot, { ...place, "border-radius": "12px" });
 }
 
-export function placeMobileTourTip(centred: boolean): void {
+/** The tip above the tab bar; above the target instead when it would cover it (a link of the more sheet). */
+export function placeMobileTourTip(centred: boolean, target?: HTMLElement | null): void {
   const root = qs(".panel-tour-root");
   const tip = root ? qs(".panel-tour-tip", root) : null;
   if (!root || !tip) return;
   root.classList.toggle("is-center", centred);
   root.classList.toggle("is-sheet", !centred);
-  setStyles(tip, { left: 12, right: 12, width: "auto", top: "auto", bottom: Math.round(tabbarClearancePx() + 12) });
+  let bottom = Math.round(tabbarClearancePx() + 12);
+  const box = target ? boxOf(target) : null;
+  const vh = viewportHeight();
+  // Only where the tip fits above it.
+  const lifted = !!box && box.height > 0 && box.top < vh - bottom && box.top - 17 - boxOf(tip).height >= 8;
+  if (lifted) bottom = Math.round(vh - box!.top + 17);
+  setStyles(tip, { left: 12, right: 12, width: "auto", top: "auto" });
+  setStyles(tip, { bottom }, lifted);
 }
 
 export function syncMobileTourLayout(): void {
@@ -190,7 +198,7 @@ export function syncMobileTourLayout(): void {
   const target = prepareMobileTourForStep(index);
   const centred = index === 0 || index === MOBILE_TOUR_STEP_KEYS.length - 1;
   placeMobileTourSpot(centred ? null : target);
-  placeMobileTourTip(centred);
+  placeMobileTourTip(centred, centred ? null : target);
   pinTourScrollX();
 }
 

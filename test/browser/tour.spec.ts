@@ -74,6 +74,9 @@ test.describe("the panel's tour on the phone", () => {
       const { hidden, spot, target } = await spotAndTarget(page, "kitchen");
       return !hidden && !!target && Math.abs(spot.top + spot.height / 2 - (target.top + target.height / 2)) < 2;
     }).toBe(true);
+    // The tip stands above the link instead of covering it.
+    const [tip, kitchen] = await page.evaluate(() => [".panel-tour-tip", '#kovena-more-sheet [data-tour="kitchen"]'].map((s) => document.querySelector(s)!.getBoundingClientRect().toJSON()));
+    expect(tip.bottom).toBeLessThanOrEqual(kitchen.top - 5);
     await prev(page);
     await expect.poll(() => sheetOpen(page)).toBe(false);
     await goToStep(page, 8);
