@@ -89,7 +89,8 @@ ${items.join("\n")}
 <h1>Kovena mobile shell · demo panel</h1>
 <p>The fixture panel, served with the shell evaluated at document start in every page, as the app's native part does it, and a stand-in bridge that shows its calls on screen and in the console.
 Open the pages in a phone-sized window (the browser's device toolbar at 412x915 with touch); from 1024 px up the panel keeps its desktop layout.
-The panel is on <a href="${escapeHtml(panelOrigin)}/dashboard.php">${escapeHtml(panelOrigin)}</a>, the public site on ${escapeHtml(publicOrigin)}.</p>
+The panel is on <a href="${escapeHtml(panelOrigin)}/dashboard.php">${escapeHtml(panelOrigin)}</a>, the public site on ${escapeHtml(publicOrigin)}.
+The first visit's guided tour runs on <a href="${escapeHtml(panelOrigin)}/dashboard.php?tour=1">${escapeHtml(panelOrigin)}/dashboard.php?tour=1</a>; the account sheet starts it again from there.</p>
 ${sections}
 </body>
 </html>

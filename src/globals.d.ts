@@ -69,7 +69,7 @@ interface Window {
   ZARodeDarazAccount?: PanelAccountDrawer;
   ZARodeDarazNav?: { open?: () => void; close?: () => void; toggle?: () => void; [k: string]: unknown };
   ZARodeDarazTour?: { start?: (...a: unknown[]) => unknown; [k: string]: unknown };
-  panelOpenCommandPalette?: () => void;
+  panelOpenCommandPalette?: (query?: string) => void;
   zarodeDarazNotificationsPoll?: (...a: unknown[]) => unknown;
   ordersSyncAddProductBar?: (...a: unknown[]) => unknown;
 

@@ -8,7 +8,13 @@ import { attempt } from "../platform/attempt";
 import { panelT } from "../core/i18n";
 import { firstTime } from "../core/store";
 import { isPanelUrl } from "../core/links";
-import { iconForTabKey, openAssistantFromChrome, openSearchFromChrome } from "./tabbar";
+import { iconForTabKey } from "./tabbar";
+import { openMobileSearch } from "./command-palette";
+import { openMobileTovik } from "./tovik";
+import { closeMobileSidebar } from "./panel-layers";
+import { installTourStartWrapper } from "./tour";
+
+export { closeMobileSidebar };
 import { openMobileMoreMenu } from "./more-sheet";
 
 const TOOL_ROW_CLASS =
@@ -44,13 +50,13 @@ export function setupSidebarTools(): void {
   const rows: HTMLElement[] = [];
   if (qs("#panel-header-search-open")) {
     const row = navToolRow("button", "Ara", iconForTabKey("ara"));
-    row.addEventListener("click", () => closeSidebarThen(openSearchFromChrome, 120));
+    row.addEventListener("click", () => closeSidebarThen(openMobileSearch, 120));
     rows.push(row);
   }
   if (qs("#panel-ai-open")) {
     const row = navToolRow("button", "Tovik", iconForTabKey("tovik"));
     row.classList.add("kovena-side-tool--ai");
-    row.addEventListener("click", () => closeSidebarThen(openAssistantFromChrome, 80));
+    row.addEventListener("click", () => closeSidebarThen(openMobileTovik, 80));
     rows.push(row);
   }
   const cacheHref = cacheClearHref();
@@ -68,23 +74,6 @@ export function setupSidebarTools(): void {
   nav.insertBefore(list, nav.firstChild);
 }
 
-export function closeMobileSidebar(): void {
-  // The classes below close it when the panel's own close fails.
-  attempt("sidebar close", () => {
-    const nav = window.ZARodeDarazNav;
-    if (nav && typeof nav.close === "function") nav.close();
-  });
-  qs("#sidebar")?.classList.add("-translate-x-full");
-  const overlay = qs("#sidebar-overlay");
-  if (overlay) {
-    overlay.classList.add("opacity-0", "pointer-events-none");
-    overlay.classList.remove("opacity-100");
-    overlay.setAttribute("aria-hidden", "true");
-  }
-  document.body?.classList.remove("panel-nav-open");
-  for (const btn of qsa("#sidebar-open, [data-panel-sidebar-open]")) btn.setAttribute("aria-expanded", "false");
-}
-
 function patchNavStep(): void {
   // A sealed object: the sidebar is still closed below.
   attempt("sidebar open patch", () => {
@@ -95,6 +84,7 @@ function patchNavStep(): void {
       closeMobileSidebar();
     }
   });
+  installTourStartWrapper();
   closeMobileSidebar();
 }
 

@@ -12,6 +12,8 @@ import { pageRecord } from "../core/registry";
 import { firstTime } from "../core/store";
 import { applyOrdersBadge, applyWaiterBadge } from "./tab-badges";
 import { syncTabBarFollowers } from "../components/docked-bars";
+import { openMobileSearch } from "./command-palette";
+import { openMobileTovik } from "./tovik";
 
 // ---- the outline icon set -----------------------------------------------------------------------
 
@@ -260,36 +262,6 @@ function linkTab(item: TabItem): HTMLAnchorElement {
   return el("a", { attrs: { href: item.href || "#", "data-tab": item.key } }, tabContent(item.icon, item.label));
 }
 
-/** The search palette: the panel's own opener, else its header button. */
-export function openSearchFromChrome(): void {
-  const opened = attempt(
-    "panel palette",
-    () => {
-      if (typeof window.panelOpenCommandPalette !== "function") return false;
-      (window.panelOpenCommandPalette as (q?: string) => void)("");
-      return true;
-    },
-    false,
-  );
-  if (opened) return;
-  qs("#panel-header-search-open")?.click();
-}
-
-/** The assistant drawer: its window object, else the panel's open button. */
-export function openAssistantFromChrome(): void {
-  const opened = attempt(
-    "assistant open",
-    () => {
-      if (!window.KovenaTovik || typeof window.KovenaTovik.open !== "function") return false;
-      window.KovenaTovik.open();
-      return true;
-    },
-    false,
-  );
-  if (opened) return;
-  qs("#panel-ai-open")?.click();
-}
-
 function actionTab(key: string, label: string, extraClass: string, run: () => void): HTMLButtonElement {
   return el(
     "button",
@@ -319,10 +291,10 @@ export function sortTabbarDom(strip: HTMLElement): void {
 
 export function appendTabbarActions(strip: HTMLElement): void {
   if (qs("#panel-header-search-open") && !qs('[data-tab="ara"]', strip)) {
-    strip.appendChild(actionTab("ara", panelT("Ara"), "", openSearchFromChrome));
+    strip.appendChild(actionTab("ara", panelT("Ara"), "", openMobileSearch));
   }
   if (qs("#panel-ai-open") && !qs('[data-tab="tovik"]', strip)) {
-    strip.appendChild(actionTab("tovik", "Tovik", " kovena-tabbar-action--ai", openAssistantFromChrome));
+    strip.appendChild(actionTab("tovik", "Tovik", " kovena-tabbar-action--ai", openMobileTovik));
   }
   sortTabbarDom(strip);
 }
@@ -404,6 +376,29 @@ export function setupTabbar(): void {
   markTabbar(bar);
 }
 
+// ---- the panel tour's keys on the tabs --------------------------------------------------------------
+
+/** The tour key each tab carries, so the panel's tour finds its steps' targets in the bar. */
+const TAB_TOUR_ATTRS: Readonly<Record<string, string>> = {
+  ozet: "dashboard",
+  siparisler: "orders",
+  zoradi: "tables",
+  urunler: "products",
+  kategoriler: "categories",
+  ayarlar: "theme",
+  qr: "menu",
+};
+
+export function applyTabbarTourAttrs(): void {
+  for (const tab of qsa("#kovena-tabbar .kovena-tabbar-scroll a[data-tab]")) {
+    const key = tab.getAttribute("data-tab") || "";
+    const tour = Object.prototype.hasOwnProperty.call(TAB_TOUR_ATTRS, key) ? TAB_TOUR_ATTRS[key] : "";
+    if (tour) {
+      if (tab.getAttribute("data-tour") !== tour) tab.setAttribute("data-tour", tour);
+    } else tab.removeAttribute("data-tour");
+  }
+}
+
 // ---- the active tab ---------------------------------------------------------------------------------
 
 /** The key of a path's tab: the first page in the tab order whose tab rule holds; else empty. */
@@ -446,6 +441,7 @@ export function markTabbar(nav: HTMLElement): void {
     if (nav.isConnected) snapTabbarToActive(nav, target);
   });
   bindTabbarLayout(nav);
+  applyTabbarTourAttrs();
   applyOrdersBadge();
   applyWaiterBadge();
 }

@@ -1,10 +1,9 @@
 // Features the app does not offer: the kitchen screen and the support tickets. Their links are
-// hidden with the list item, sheet row or dashboard card that holds them; the style sheet hides
-// those added later.
+// hidden with the list item, sheet row or dashboard card that holds them, and so are the command
+// palette's rows that lead to the ticket pages; the style sheet hides those added later.
 
-import { qsa } from "../platform/dom";
-import { hrefLooksBlockedMobileSupport } from "../core/page-model";
-import { hideBlockedCommandRows } from "./command-palette";
+import { qs, qsa, textOf } from "../platform/dom";
+import { hrefLooksBlockedMobileSupport, isBlockedMobileSupportPath } from "../core/page-model";
 
 function hideWithItem(link: HTMLElement, holders: readonly string[], ariaHidden: boolean): void {
   let box: HTMLElement = link;
@@ -23,6 +22,46 @@ function hideWithItem(link: HTMLElement, holders: readonly string[], ariaHidden:
 export function hideUnsupportedKitchen(): void {
   for (const a of qsa<HTMLAnchorElement>('a[href*="kitchen.php"], a[href*="/kitchen"]')) {
     if ((a.getAttribute("href") || "").toLowerCase().includes("kitchen")) hideWithItem(a, ["li", ".dash-kpi-card"], false);
+  }
+}
+
+// ---- the command palette's rows ---------------------------------------------------------------------
+
+const collapse = (text: string): string => text.toLowerCase().replace(/\s+/g, " ").trim();
+
+const BLOCKED_TITLES = ["destek", "talepler", "support"];
+const BLOCKED_TITLE_STARTS = ["destek talep", "talep detay", "support ticket"];
+
+/** Whether a palette row leads to a support-ticket page: by its address, its text or its title. */
+export function commandRowLooksBlockedSupport(row: unknown): boolean {
+  if (!(row instanceof Element)) return false;
+  let target = "";
+  for (const attr of ["href", "data-href", "data-url", "data-path"]) {
+    target = row.getAttribute(attr) || "";
+    if (target) break;
+  }
+  if (!target) target = qs("a[href]", row)?.getAttribute("href") || "";
+  if (hrefLooksBlockedMobileSupport(target)) return true;
+  const blob = collapse(target + " " + textOf(row));
+  // An empty text would be taken for the current page's path.
+  if (blob && isBlockedMobileSupportPath(blob)) return true;
+  if (blob.includes("destek talep") || blob.includes("support ticket")) return true;
+  const title = collapse(textOf(qs('p, strong, [class*="title"]', row)));
+  return BLOCKED_TITLES.includes(title) || BLOCKED_TITLE_STARTS.some((start) => title.startsWith(start));
+}
+
+/** Hides a row for good. */
+export function hideCommandRowSupport(row: HTMLElement): void {
+  row.setAttribute("data-kovena-cmd-blocked", "1");
+  row.setAttribute("hidden", "");
+  row.setAttribute("aria-hidden", "true");
+  row.style.display = "none";
+}
+
+/** Hides the palette's result rows that lead to the support-ticket pages. */
+export function hideBlockedCommandRows(): void {
+  for (const row of qsa("#panel-command-results > [data-index], #panel-command-results > .kovena-cmd-item")) {
+    if (row.getAttribute("data-kovena-cmd-blocked") !== "1" && commandRowLooksBlockedSupport(row)) hideCommandRowSupport(row);
   }
 }
 

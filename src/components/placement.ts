@@ -170,3 +170,19 @@ export function barHeight(measured: number | null, rounding: BarRounding): numbe
   const up = Math.ceil(h);
   return up > 0 ? up : MISSING_BAR_PX;
 }
+
+// ---- a spotlight around a target -------------------------------------------------------------------
+
+export type SpotPlace = { top: number; left: number; width: number; height: number };
+
+/** The spotlight's box: 5 px around the target, kept 8 px inside the screen; null for a target under 8 px. */
+export function placeSpotlight(box: Box, view: Viewport, pad = 5): SpotPlace | null {
+  if (!(box.width >= EDGE) || !(box.height >= EDGE)) return null;
+  let left = Math.max(EDGE, box.left - pad);
+  let top = Math.max(EDGE, box.top - pad);
+  const width = Math.min(view.width - 2 * EDGE, box.width + 2 * pad);
+  const height = Math.min(view.height - 2 * EDGE, box.height + 2 * pad);
+  if (left + width > view.width - EDGE) left = Math.max(EDGE, view.width - EDGE - width);
+  if (top + height > view.height - EDGE) top = Math.max(EDGE, view.height - EDGE - height);
+  return { top: Math.round(top), left: Math.round(left), width: Math.round(width), height: Math.round(height) };
+}

@@ -9,8 +9,14 @@ import { enterLayer, leaveLayer, type OpenLayer } from "../core/back-stack";
 export type SheetOptions = {
   /** The sheet's outermost element; its `aria-hidden` follows the state. */
   layer: HTMLElement;
-  /** How the open state shows on the layer: the `is-open` class, the `hidden` attribute, or `aria-hidden` alone. */
-  shows: "class" | "hidden" | "aria";
+  /**
+   * How the open state shows on the layer: the `is-open` class, the `hidden` attribute, or
+   * `aria-hidden` alone; "panel" for a panel layer whose state the panel's script writes: the
+   * sheet follows it (`open` and `close` are then called when the panel has opened or closed it).
+   */
+  shows: "class" | "hidden" | "aria" | "panel";
+  /** The open test of a "panel" layer. */
+  isOpen?: () => boolean;
   /** A class on the document root while open. */
   rootClass?: string;
   /** A class on the body while open, holding the page still beneath the sheet. */
@@ -41,13 +47,13 @@ function focusQuietly(target: HTMLElement | null | undefined): void {
 function showState(o: SheetOptions, open: boolean): void {
   if (o.shows === "class") o.layer.classList.toggle("is-open", open);
   else if (o.shows === "hidden") o.layer.hidden = !open;
-  o.layer.setAttribute("aria-hidden", open ? "false" : "true");
+  if (o.shows !== "panel") o.layer.setAttribute("aria-hidden", open ? "false" : "true");
   if (o.rootClass) rootClass(o.rootClass, open);
   if (o.bodyClass) document.body?.classList.toggle(o.bodyClass, open);
 }
 
 export function createSheet(o: SheetOptions): Sheet {
-  const isOpen = (): boolean => (o.shows === "class" ? o.layer.classList.contains("is-open") : o.shows === "hidden" ? !o.layer.hidden : o.layer.getAttribute("aria-hidden") === "false");
+  const isOpen = (): boolean => (o.shows === "panel" ? !!o.isOpen?.() : o.shows === "class" ? o.layer.classList.contains("is-open") : o.shows === "hidden" ? !o.layer.hidden : o.layer.getAttribute("aria-hidden") === "false");
   const dismiss = (): void => (o.onDismiss ? o.onDismiss() : sheet.close());
   const entry: OpenLayer = { back: dismiss };
   const sheet: Sheet = {

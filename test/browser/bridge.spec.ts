@@ -60,7 +60,8 @@ test.describe("the loading indicator", () => {
         drawer.innerHTML = '<a id="ai-link" href="orders.php">Sohbet geçmişi</a>';
         document.body.prepend(drawer);
       }, drawerOpen === "true" ? "false" : "true");
-      await page.locator(tap).click();
+      // The open drawer is a bottom sheet over the page: the click is dispatched to the link.
+      await page.locator(tap).dispatchEvent("click");
       await page.waitForURL(`${PANEL}/orders.php`);
       expect(shell.allBridgeCalls("showPageLoading")).toHaveLength(0);
     });

@@ -6,6 +6,7 @@ import {
   placeDropdown,
   placeOverflowMenu,
   placeRowMenu,
+  placeSpotlight,
   type Box,
   type MenuRule,
   type RowFlip,
@@ -180,5 +181,18 @@ describe("tab bar height", () => {
   ] as const;
   it.each(cases)("$name", ({ h, rounding, want }) => {
     expect(barHeight(h, rounding)).toBe(want);
+  });
+});
+
+describe("the tour's spotlight", () => {
+  it.each([
+    { name: "a tab on the bottom edge: 5 px around it, lifted 8 px inside the screen", target: box(103, 851, 103, 64), spot: { left: 98, top: 833, width: 113, height: 74 } },
+    { name: "a tab at the right edge is shifted back inside", target: box(330, 851, 82, 64), spot: { left: 312, top: 833, width: 92, height: 74 } },
+    { name: "a target at the top left keeps 8 px", target: box(0, 0, 40, 40), spot: { left: 8, top: 8, width: 50, height: 50 } },
+    { name: "a target wider than the screen is cut to it", target: box(-20, 100, 500, 40), spot: { left: 8, top: 95, width: 396, height: 50 } },
+    { name: "a target under 8 px high has none", target: box(10, 10, 100, 7), spot: null },
+    { name: "a target under 8 px wide has none", target: box(10, 10, 7, 100), spot: null },
+  ])("$name", ({ target, spot }) => {
+    expect(placeSpotlight(target, PHONE)).toEqual(spot);
   });
 });
