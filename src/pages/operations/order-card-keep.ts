@@ -25,8 +25,6 @@ import {
   TOKEN_TAG,
 } from "./order-card-source";
 
-export { cardKey } from "./order-card-source";
-
 const CARD_CLASS = ORDER_CARD_SEL.slice(1);
 /** Lists whose markup parses alike inside them and inside a detached element of their kind. */
 const PLAIN_LISTS = new Set(["div", "section", "main", "article", "ul", "ol"]);
