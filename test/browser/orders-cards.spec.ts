@@ -140,6 +140,29 @@ test.describe("order cards", () => {
     await expect(page.locator("#kovena-orders-selbar .kovena-orders-selbar-count")).toHaveText("2 seçili");
   });
 
+  test("a later page of the list at the same size builds before the reveal only what its first screen shows", async ({ page, shell }) => {
+    await page.addInitScript(() => {
+      document.addEventListener("DOMContentLoaded", () => {
+        setTimeout(() => {
+          const cards = Array.from(document.querySelectorAll(".orders-simple-card"));
+          (window as unknown as { __atBoot: unknown }).__atBoot = cards.map((c) => ({ built: c.hasAttribute("data-kovena-card"), top: c.getBoundingClientRect().top }));
+        }, 0);
+      });
+    });
+    await shell.open("/orders.php", { page: longList(40) });
+    await settled(page);
+    const fit = await page.evaluate(() => ({ stored: sessionStorage.getItem("kovena-orders-fit"), tag: `${screen.width}x${screen.height}`, height: innerHeight }));
+    const [tag, count] = String(fit.stored).split("=");
+    expect(tag).toBe(fit.tag);
+    expect(Number(count)).toBeLessThan(12);
+
+    await page.reload();
+    await settled(page);
+    const atBoot = await page.evaluate(() => (window as unknown as { __atBoot: Array<{ built: boolean; top: number }> }).__atBoot);
+    expect(atBoot.filter((c) => c.built)).toHaveLength(Number(count));
+    expect(atBoot.filter((c) => c.top < fit.height).every((c) => c.built)).toBe(true);
+  });
+
   test("scrolled down a long list, the panel's refresh keeps the place", async ({ page, shell }) => {
     await shell.open("/orders.php", { page: longList(60) });
     await expect(page.locator(".orders-simple-card")).toHaveCount(60);

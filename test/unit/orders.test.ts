@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { formatOrderSummaryText, isRawOrderIdText, statusLabel, statusOptionLabel } from "../../src/pages/operations/order-cards";
+import { cardsOnScreen, firstScreenCards, formatOrderSummaryText, isRawOrderIdText, statusLabel, statusOptionLabel } from "../../src/pages/operations/order-cards";
 import { collectOrderIds, countOpenOrders, newOrderIds, scanNewOrders } from "../../src/pages/operations/order-alerts";
 import { nativeVibrate } from "../../src/pages/operations/alert-primitives";
 import { applyOrdersBadge, badgeText, storedOrdersBadge } from "../../src/chrome/tab-badges";
@@ -51,6 +51,34 @@ describe("the summary line", () => {
     { names: ["a", "b", "c", "d", "e"], text: "a · b +3" },
   ])("$names gives $text", ({ names, text }) => {
     expect(formatOrderSummaryText(names)).toBe(text);
+  });
+});
+
+describe("the first screen of a long list", () => {
+  it.each([
+    // card tops, screen height, cards shown
+    [[245, 324, 402, 481, 559, 638, 716, 795, 873, 952, 1030, 1109], 915, 9],
+    [[600, 700, 800], 640, 1],
+    [[1000, 1100], 640, 1],
+    // every built card starts on the screen: as many more as fit at their pitch
+    [[100, 200, 300], 915, 9],
+    [[100], 915, null],
+    [[100, 100], 915, null],
+    [[100, 200], 0, null],
+  ])("tops %j on a %i px screen: %s", (tops, height, want) => {
+    expect(cardsOnScreen(tops, height)).toBe(want);
+  });
+
+  it.each([
+    [null, "412x915", 12],
+    ["412x915=9", "412x915", 9],
+    ["412x915=9", "360x740", 12],
+    ["412x915=0", "412x915", 12],
+    ["412x915=2.5", "412x915", 12],
+    ["412x915=500", "412x915", 12],
+    ["garbage", "412x915", 12],
+  ])("stored %s at %s: %i cards before the reveal", (stored, tag, want) => {
+    expect(firstScreenCards(stored, tag)).toBe(want);
   });
 });
 

@@ -5,7 +5,9 @@ import { el, markOnce, qs, qsa, svgIcon, textOf } from "../../platform/dom";
 import { attempt } from "../../platform/attempt";
 import { requestSubmit } from "../../platform/nav";
 import { foldTr } from "../../platform/text";
-import { cancelLater, later } from "../../platform/time";
+import { cancelLater, later, nextFrame } from "../../platform/time";
+import { readStore, writeStore } from "../../platform/storage";
+import { viewportHeight } from "../../platform/viewport";
 import { isPanelUrl, rewriteBlankTargets } from "../../core/links";
 import { panelT } from "../../core/i18n";
 import { scanNewOrders } from "./order-alerts";
@@ -459,8 +461,10 @@ export function enhanceAllOrderCards(): void {
   attempt("restoreSelectedOrderCard", restoreSelectedOrderCard);
 }
 
-/** More cards than a phone screen shows at once: the ones boot enhances before the first paint. */
+/** Before a first screen was measured at this viewport size: more cards than a phone screen shows. */
 const FIRST_SCREEN_CARDS = 12;
+/** The screenful measured last, as "screen width x height = cards", for the next boot on that screen. */
+const FIT_KEY = "kovena-orders-fit";
 /**
  * The main-thread time of one later slice of a long list: at least the pause before it (mostly the
  * frame the last slice made the browser draw, which is long on a slow phone with a long list), so
@@ -471,6 +475,44 @@ const SLICE_MAX_MS = 200;
 let sliceScheduledAt = 0;
 const PENDING_CARD_SEL = `${ORDER_CARD_SEL}:not([data-kovena-card])`;
 
+/** The screen's size: unlike the viewport's, reading it never makes the browser lay out the page. */
+function screenTag(): string {
+  return attempt("screenTag", () => `${window.screen.width}x${window.screen.height}`, "");
+}
+
+/** How many cards boot builds before the reveal: the screenful measured at this size, else the guess. */
+export function firstScreenCards(stored: string | null, tag: string): number {
+  const [at, n] = String(stored || "").split("=");
+  const count = Number(n);
+  return at === tag && Number.isInteger(count) && count >= 1 && count <= 3 * FIRST_SCREEN_CARDS ? count : FIRST_SCREEN_CARDS;
+}
+
+/**
+ * How many cards the first screen shows, from the tops of the cards built for it (in page
+ * coordinates) and the screen's height: those that start on it, and where every built card
+ * does, as many more as fit at their pitch. Null when it cannot tell.
+ */
+export function cardsOnScreen(tops: readonly number[], height: number): number | null {
+  if (tops.length < 2 || !(height > 0)) return null;
+  const shown = tops.findIndex((top) => top >= height);
+  if (shown >= 0) return Math.max(1, shown);
+  const last = tops[tops.length - 1];
+  const pitch = (last - tops[0]) / (tops.length - 1);
+  if (!(pitch > 0)) return null;
+  return tops.length + Math.ceil((height - last) / pitch) - 1;
+}
+
+/**
+ * In the frame that shows the first screen, whose layout is due then anyway, and before anything
+ * else is written: the screenful, kept for the next boot at this size. Not when the page starts
+ * scrolled, where the tops say nothing about the first screen.
+ */
+function measureFirstScreen(built: readonly HTMLElement[]): void {
+  if (window.scrollY !== 0) return;
+  const count = cardsOnScreen(built.map((card) => card.getBoundingClientRect().top), viewportHeight());
+  if (count != null) writeStore("session", FIT_KEY, `${screenTag()}=${Math.min(count, 3 * FIRST_SCREEN_CARDS)}`);
+}
+
 /**
  * The list as boot finds it. A short list is enhanced at once; a long one up to a screenful now
  * and the rest in slices after the first paint, so that two hundred orders do not hold the
@@ -479,13 +521,22 @@ const PENDING_CARD_SEL = `${ORDER_CARD_SEL}:not([data-kovena-card])`;
  */
 export function enhanceOrderCardsSoon(): void {
   const cards = qsa<HTMLElement>(ORDER_CARD_SEL);
-  if (cards.length <= FIRST_SCREEN_CARDS && ordersState().sliceTimer == null) {
+  const first = firstScreenCards(readStore("session", FIT_KEY), screenTag());
+  if (cards.length <= first && ordersState().sliceTimer == null) {
     enhanceAllOrderCards();
     return;
   }
   const openId = currentOpenOrderId();
-  for (const card of cards.slice(0, FIRST_SCREEN_CARDS)) attempt("enhanceOrderCard", () => enhanceOrderCard(card, openId));
-  if (ordersState().sliceTimer == null) scheduleSlice();
+  const built = cards.slice(0, first);
+  for (const card of built) attempt("enhanceOrderCard", () => enhanceOrderCard(card, openId));
+  if (ordersState().sliceTimer != null) return;
+  // The slices start after the frame that shows the first screen: a chain of zero-delay timers
+  // started now would run ahead of that frame and keep the page hidden until the whole list is done.
+  ordersState().sliceTimer = -1;
+  nextFrame(() => {
+    attempt("measureFirstScreen", () => measureFirstScreen(built));
+    scheduleSlice();
+  });
 }
 
 function scheduleSlice(): void {
