@@ -4,8 +4,9 @@
 import { attempt } from "../platform/attempt";
 import { el, qs, qsa, svgIcon, textOf } from "../platform/dom";
 import { afterLayout, later } from "../platform/time";
+import { readStore, writeStore } from "../platform/storage";
 import { isAuthPage, pagePath } from "../core/page-model";
-import { findHref, hasNav, isInPageHref, matchHref, memoByHref, withLinkSnapshot } from "../core/links";
+import { findHref, hasNav, isInPageHref, linkScopeRead, matchHref, memoByHref, withLinkSnapshot } from "../core/links";
 import { panelT, sidebarLabelForNeedles } from "../core/i18n";
 import { ACTIVE_TAB_ORDER } from "../core/orders";
 import { pageRecord } from "../core/registry";
@@ -248,6 +249,61 @@ export function buildTabItems(): TabItem[] {
   return sortTabbarItems(items);
 }
 
+// ---- the items kept from page to page -------------------------------------------------------------
+
+/** The items built last, under the fingerprint of what they were built from. */
+const ITEMS_KEY = "kovena-tabbar-items";
+
+/**
+ * What the items are built from when every tab came from the sidebar: its links' addresses,
+ * texts and icons, and the page's language. The panel's marks of the current page are left out,
+ * so one fingerprint holds from page to page.
+ */
+function sidebarFingerprint(): string {
+  const navs = qsa("#sidebar nav");
+  if (!navs.length) return "";
+  const hrefs = qsa("#sidebar nav a[href]").map((a) => a.getAttribute("href"));
+  const icons = qsa("#sidebar nav a[href] svg path[d]").map((path) => path.getAttribute("d"));
+  return hashText(JSON.stringify([document.documentElement.lang, hrefs, icons, navs.map((nav) => nav.textContent)]));
+}
+
+/** A short hash of a text (FNV-1a): a fingerprint, not a secret. */
+function hashText(text: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
+  return (h >>> 0).toString(36) + "." + text.length.toString(36);
+}
+
+function isTabItem(item: unknown): item is TabItem {
+  const it = item as TabItem;
+  return !!it && typeof it.key === "string" && typeof it.label === "string" && typeof it.icon === "string" && typeof it.href === "string" && isPageHref(it.href);
+}
+
+/** The items stored under this fingerprint, each checked as freshly built ones would be; else null. */
+export function storedTabItems(stored: string | null, fingerprint: string): TabItem[] | null {
+  if (!stored || !fingerprint) return null;
+  return attempt("storedTabItems", () => {
+    const { at, items } = JSON.parse(stored) as { at?: unknown; items?: unknown };
+    return at === fingerprint && Array.isArray(items) && items.length && items.every(isTabItem) ? (items as TabItem[]) : null;
+  }, null);
+}
+
+/**
+ * The bar's items: those of an earlier page while the sidebar is the same, else built afresh and
+ * kept when the sidebar alone decided them (a tab found among the page's other links may differ
+ * from page to page).
+ */
+export function tabItemsForSidebar(): TabItem[] {
+  const fingerprint = sidebarFingerprint();
+  const kept = storedTabItems(readStore("session", ITEMS_KEY), fingerprint);
+  if (kept) return kept;
+  return withLinkSnapshot(() => {
+    const items = buildTabItems();
+    if (fingerprint && !linkScopeRead("body")) writeStore("session", ITEMS_KEY, JSON.stringify({ at: fingerprint, items }));
+    return items;
+  });
+}
+
 // ---- the bar in the document ----------------------------------------------------------------------
 
 function tabStrip(nav: Element | null | undefined): HTMLElement | null {
@@ -368,7 +424,7 @@ export function setupTabbar(): void {
     }
     existing.remove();
   }
-  const strip = el("div", { class: "kovena-tabbar-scroll" }, withLinkSnapshot(buildTabItems).map(linkTab));
+  const strip = el("div", { class: "kovena-tabbar-scroll" }, tabItemsForSidebar().map(linkTab));
   appendTabbarActions(strip);
   const bar = el("nav", { id: "kovena-tabbar", class: "kovena-tabbar kovena-tabbar-allscroll", attrs: { "aria-label": panelT("KOVENA gezinme") } }, [strip]);
   document.body.appendChild(bar);

@@ -253,6 +253,11 @@ function linksOf(scope: string): LinkList {
   return list;
 }
 
+/** Inside `withLinkSnapshot`: whether the links of `scope` were read. */
+export function linkScopeRead(scope: string): boolean {
+  return !!snapshot?.has(scope);
+}
+
 /** Runs `read` with the page's links read once per scope: for work that asks for many links and changes none. */
 export function withLinkSnapshot<T>(read: () => T): T {
   const outer = snapshot;

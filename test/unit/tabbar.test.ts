@@ -10,6 +10,7 @@ import {
   hrefMatchesCurrent,
   iconForTabKey,
   setupTabbar,
+  storedTabItems,
   tabKeyFromHref,
   tabWidthFor,
   tabbarCenterScroll,
@@ -208,6 +209,76 @@ describe("an existing bar", () => {
     document.body.innerHTML = `<header class="sticky"></header><form id="panel-login-form"></form>`;
     setupTabbar();
     expect(document.getElementById("kovena-tabbar")).toBeNull();
+  });
+});
+
+describe("items kept from page to page", () => {
+  const SIDEBAR: Link[] = [
+    { href: "dashboard.php", label: "Özet", icon: "M1 1h2" },
+    { href: "orders.php", label: "Siparişler" },
+    { href: "tables.php", label: "Masalar" },
+    { href: "waiter.php", label: "Garson" },
+    { href: "staff.php", label: "Personel" },
+    { href: "table_menu_sessions.php", label: "Oturum" },
+    { href: "products.php", label: "Ürünler" },
+    { href: "categories.php", label: "Kategoriler" },
+    { href: "qr_design.php", label: "QR" },
+    { href: "system_settings.php", label: "Ayarlar" },
+    { href: "reports.php", label: "Raporlar" },
+  ];
+  const tabs = () => Array.from(document.querySelectorAll("#kovena-tabbar [data-tab]")).map((t) => `${t.getAttribute("data-tab")} ${t.textContent}`);
+  const stored = () => JSON.parse(sessionStorage.getItem("kovena-tabbar-items") || "null");
+  function nextPage(links: Link[], body = ""): void {
+    document.getElementById("kovena-tabbar")?.remove();
+    useSidebar(links, body);
+    setupTabbar();
+  }
+
+  it("a page with the same sidebar takes the items kept by the page before", () => {
+    nextPage(SIDEBAR);
+    const first = tabs();
+    const kept = stored();
+    expect(kept.items.map((it: { key: string }) => it.key)).toContain("raporlar");
+    // What a later page shows comes from what was kept, not from building again.
+    kept.items.find((it: { key: string }) => it.key === "raporlar").label = "Kept";
+    sessionStorage.setItem("kovena-tabbar-items", JSON.stringify(kept));
+    nextPage(SIDEBAR);
+    expect(tabs()).toEqual(first.map((t) => (t.startsWith("raporlar ") ? "raporlar Kept" : t)));
+  });
+
+  it.each<[string, Link[]]>([
+    ["a renamed link", SIDEBAR.map((l) => (l.href === "reports.php" ? { ...l, label: "Rapor Merkezi" } : l))],
+    ["another icon", SIDEBAR.map((l) => (l.href === "reports.php" ? { ...l, icon: "M5 5h5" } : l))],
+    ["another address", SIDEBAR.map((l) => (l.href === "reports.php" ? { ...l, href: "reports.php?range=week" } : l))],
+    ["a link more", [...SIDEBAR, { href: "logs.php", label: "Loglar" }]],
+  ])("a sidebar with %s builds its items afresh", (_name, links) => {
+    nextPage(SIDEBAR);
+    const before = stored().at;
+    useSidebar(links);
+    const fresh = buildTabItems().map((it) => `${it.key} ${it.label}`);
+    nextPage(links);
+    expect(tabs().filter((t) => !t.startsWith("ara ") && !t.startsWith("tovik "))).toEqual(fresh);
+    expect(stored().at).not.toBe(before);
+  });
+
+  it.each([
+    ["a script address", (kept: { items: Array<{ href: string }> }) => { kept.items[0].href = "javascript:alert(1)"; }],
+    ["an item without a label", (kept: { items: Array<{ label?: string }> }) => { delete kept.items[0].label; }],
+  ])("kept items with %s are built afresh", (_name, spoil) => {
+    nextPage(SIDEBAR);
+    const kept = stored();
+    spoil(kept);
+    const text = JSON.stringify(kept);
+    expect(storedTabItems(text, kept.at)).toBeNull();
+    sessionStorage.setItem("kovena-tabbar-items", text);
+    nextPage(SIDEBAR);
+    expect(Array.from(document.querySelectorAll("#kovena-tabbar a[data-tab]")).every((a) => !/^javascript:/i.test(a.getAttribute("href") || ""))).toBe(true);
+    expect(tabs()[0]).toBe("ozet Özet");
+  });
+
+  it("items that needed the page's other links are not kept", () => {
+    nextPage(SIDEBAR.filter((l) => l.href !== "tables.php"), `<main><a href="tables.php">Masalar</a></main>`);
+    expect(sessionStorage.getItem("kovena-tabbar-items")).toBeNull();
   });
 });
 
