@@ -2,7 +2,7 @@
 // branches are lists of step names (core/orders.ts); the steps come from the registry.
 
 import { attempt } from "../platform/attempt";
-import { docRoot } from "../platform/dom";
+import { addClasses, docRoot, dropClasses } from "../platform/dom";
 import { assignLocation, replaceLocation } from "../platform/nav";
 import { nextFrame } from "../platform/time";
 import { isAuthPage, isBlockedMobileSupportPath, isEmbeddedFrame, isMenuWaiterHub, isMenuWaiterPos } from "./page-model";
@@ -64,17 +64,17 @@ export function boot(): void {
     root.setAttribute("data-kovena-boot-done", "1");
   }
   runStep("applyEarlyPageClass", applyEarlyPageClass);
-  root?.classList.add("kovena-app");
+  addClasses(root, ["kovena-app"]);
   runStep("loadPanelI18nCatalog", loadPanelI18nCatalog);
   runStep("publishAppApi", publishAppApi);
 
   if (isAuthPage()) {
-    root?.classList.add("kovena-auth");
+    addClasses(root, ["kovena-auth"]);
     killSplash();
     markShellReady();
     return;
   }
-  root?.classList.remove("kovena-auth");
+  dropClasses(root, ["kovena-auth"]);
   killSplash();
 
   if (onPage("switch-branch")) {

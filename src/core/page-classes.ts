@@ -2,7 +2,7 @@
 // nothing but the location, so that the style sheet hides and restyles the desktop layout before
 // the first paint. Each page's rule is in its record; the order is EARLY_CLASS_ORDER.
 
-import { docRoot } from "../platform/dom";
+import { addClasses, docRoot, dropClasses } from "../platform/dom";
 import { EARLY_CLASS_ORDER } from "./orders";
 import { pagePath } from "./page-model";
 import { pageRecord, type EarlyRule } from "./registry";
@@ -26,9 +26,9 @@ function applyOne(root: Element, key: string, path: string): void {
     return;
   }
   if (holds(key, rule, path)) {
-    if (rule.remove) root.classList.remove(...rule.remove);
-    root.classList.add(...rule.add);
-  } else if (rule.dropWhenFalse) root.classList.remove(...rule.add);
+    if (rule.remove) dropClasses(root, rule.remove);
+    addClasses(root, rule.add);
+  } else if (rule.dropWhenFalse) dropClasses(root, rule.add);
 }
 
 /** One rule of several pages: the first whose test holds acts; when none does, those that drop their classes drop them. */
@@ -41,11 +41,11 @@ function applyFirst(root: Element, keys: readonly string[], path: string): void 
   const hit = rules.find(([key, rule]) => holds(key, rule, path));
   if (hit) {
     const rule = hit[1];
-    if (rule.remove) root.classList.remove(...rule.remove);
-    root.classList.add(...rule.add);
+    if (rule.remove) dropClasses(root, rule.remove);
+    addClasses(root, rule.add);
     return;
   }
-  for (const [, rule] of rules) if (rule.dropWhenFalse) root.classList.remove(...rule.add);
+  for (const [, rule] of rules) if (rule.dropWhenFalse) dropClasses(root, rule.add);
 }
 
 /**
@@ -55,7 +55,7 @@ function applyFirst(root: Element, keys: readonly string[], path: string): void 
 export function applyEarlyPageClass(): void {
   const root = docRoot();
   if (!root) return;
-  root.classList.add("kovena-app");
+  addClasses(root, ["kovena-app"]);
   const path = pagePath();
   for (const entry of EARLY_CLASS_ORDER) {
     if (typeof entry === "string") applyOne(root, entry, path);

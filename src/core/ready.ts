@@ -1,6 +1,6 @@
 // Showing the page: the ready signal and the panel's login splash.
 
-import { docRoot, qs } from "../platform/dom";
+import { addClasses, docRoot, dropClasses, qs } from "../platform/dom";
 import { attempt } from "../platform/attempt";
 import { callBridge } from "../platform/bridge";
 import { firstTime } from "./store";
@@ -8,14 +8,14 @@ import { firstTime } from "./store";
 /** Shows the page (the style sheet keys on `kovena-ready`) and tells the native part. */
 export function markShellReady(): void {
   const root = docRoot();
-  if (root) root.classList.add("kovena-ready");
+  addClasses(root, ["kovena-ready"]);
   callBridge("shellReady");
 }
 
 /** Removes the panel's login splash, which the app does not show. */
 export function killSplash(): void {
   attempt("killSplash", () => {
-    docRoot()?.classList.remove("panel-login-splash-lock");
+    dropClasses(docRoot(), ["panel-login-splash-lock"]);
     const splash = qs("#panel-login-splash") || qs(".panel-login-splash");
     if (splash && splash.parentNode) splash.parentNode.removeChild(splash);
   });

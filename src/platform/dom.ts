@@ -217,6 +217,19 @@ export function rootHasClass(name: string): boolean {
   return !!docRoot()?.classList.contains(name);
 }
 
+/**
+ * Class changes that touch an element only for the classes that change: `classList.add` of a class
+ * it has, or `remove` of one it lacks, still rewrites the class attribute, and every observer of the
+ * element hears of it.
+ */
+export function addClasses(node: Element | null | undefined, names: readonly string[]): void {
+  if (node) for (const name of names) if (!node.classList.contains(name)) node.classList.add(name);
+}
+
+export function dropClasses(node: Element | null | undefined, names: readonly string[]): void {
+  if (node) for (const name of names) if (node.classList.contains(name)) node.classList.remove(name);
+}
+
 export function rootClass(name: string, on = true): void {
   const r = docRoot();
   if (r) r.classList.toggle(name, on);

@@ -36,6 +36,23 @@ test.describe("boot branches", () => {
     expect(classes).not.toContain("kovena-ready");
   });
 
+  for (const path of ["/dashboard.php", "/orders.php", "/login.php"]) {
+    test(`on ${path} evaluation and boot write the root's classes only when they change`, async ({ page, shell }) => {
+      // A write that changes nothing still reaches every observer of the root.
+      shell.configure({
+        before: `window.__rootWrites = []; new MutationObserver(function (records) { records.forEach(function (r) { if (r.target === document.documentElement && r.attributeName === "class") window.__rootWrites.push(r.oldValue); }); }).observe(document, { attributes: true, attributeOldValue: true, subtree: true });`,
+      });
+      await shell.open(path);
+      await page.waitForTimeout(300);
+      const { writes, now } = await page.evaluate(() => ({ writes: (window as unknown as { __rootWrites: Array<string | null> }).__rootWrites, now: document.documentElement.getAttribute("class") }));
+      const classSet = (v: string | null) => (v || "").split(/\s+/).filter(Boolean).sort().join(" ");
+      const after = [...writes.slice(1), now];
+      const idle = writes.map((old, i) => [old, after[i]]).filter(([old, next]) => classSet(old) === classSet(next));
+      expect(writes.length).toBeGreaterThan(0);
+      expect(idle).toEqual([]);
+    });
+  }
+
   test("the full chain marks the page ready once, and the fallback timer adds nothing", async ({ page, shell }) => {
     await shell.open("/dashboard.php");
     await expect(page.locator("html")).toHaveClass(/kovena-app/);

@@ -10,7 +10,7 @@ import { closeFirstOpenLayer, hideLayer, lacksHidden, type LayerStep } from "../
 import { closeAccountDrawer, isAccountDrawerOpen } from "../../chrome/account-sheet";
 import { closeChromeOverlay } from "../../chrome/chrome-back";
 import { attempt } from "../../platform/attempt";
-import { isShown, qs, qsa } from "../../platform/dom";
+import { dropClasses, isShown, qs, qsa } from "../../platform/dom";
 import { currentHref } from "../../platform/nav";
 import { parseJson } from "../../platform/net";
 import { removeStore, sessionGet, sessionSet } from "../../platform/storage";
@@ -69,8 +69,8 @@ export function applySystemSettingsSectionClasses(root: Element | null, section:
 
 export function clearSystemSettingsSectionClasses(root: Element | null): void {
   if (!root) return;
-  root.classList.remove("kovena-system-settings", SS_ACCOUNT, SS_API, SS_ARCHIVE);
-  for (const [, cls] of SS_SECTION_HTML_CLASSES) root.classList.remove(cls);
+  dropClasses(root, ["kovena-system-settings", SS_ACCOUNT, SS_API, SS_ARCHIVE]);
+  dropClasses(root, SS_SECTION_HTML_CLASSES.map(([, cls]) => cls));
 }
 
 export function applyEarlySystemSettingsSectionClasses(root: Element | null, path: string): void {
