@@ -97,7 +97,7 @@ function setupLogsBar(m: LogsBar): void {
   const back = document.getElementById(`${p}-back`);
   const btn = document.getElementById(`${p}-more-btn`);
   const menuClass = m.barClass.replace(/-toolbar$/, "-more-menu");
-  const menu = bodyLayer(`${p}-more-menu`, menuClass, false);
+  const menu = bodyLayer(`${p}-more-menu`, `${menuClass} kovena-menu`, false);
   const backdrop = bodyLayer(`${p}-more-backdrop`, menuClass.replace(/-menu$/, "-backdrop"), true);
   menu.setAttribute("role", "menu");
   if (back && onceBound(back)) back.addEventListener("click", (e) => (e.preventDefault(), m.back()));

@@ -91,7 +91,7 @@ export function setupReportRangeChips(root: HTMLElement, code: ReportCode, boxId
     syncReportFilterVisibility(root, code);
     if (value !== CUSTOM) submitForm(form);
   };
-  for (const option of Array.from(select.options)) {
+  for (const option of optionsInPanelOrder(select)) {
     const value = option.value.trim();
     if (!value) continue;
     const active = value === select.value;
@@ -104,6 +104,24 @@ export function setupReportRangeChips(root: HTMLElement, code: ReportCode, boxId
     row.appendChild(chip);
   }
   form.before(row);
+}
+
+type Orders = { options?: Record<string, { $order?: unknown }> };
+
+/**
+ * The options in the order the panel wrote them: the select widget moves the chosen option to the
+ * end of the select, and keeps the first order on its own records.
+ */
+function optionsInPanelOrder(select: HTMLSelectElement): HTMLOptionElement[] {
+  const records = (widgetOf(select) as Orders | null)?.options;
+  const at = (o: HTMLOptionElement, i: number): number => {
+    const n = records?.[o.value]?.$order;
+    return typeof n === "number" ? n : i;
+  };
+  return Array.from(select.options)
+    .map((o, i) => [o, at(o, i)] as const)
+    .sort((a, b) => a[1] - b[1])
+    .map(([o]) => o);
 }
 
 /** The summary, the chips and the form in one stack, where the first of them stood. */
