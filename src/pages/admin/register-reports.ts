@@ -147,7 +147,7 @@ function figure(root: HTMLElement, tone: string): HTMLElement | null {
 
 function kpiCard(id: string, tone: string, label: string, value: string, unit?: string): HTMLElement {
   return el("div", { id, class: `kovena-rr-kpi-extra kovena-rr-kpi-extra--${tone} rounded-3xl border p-5` }, [
-    el("p", { class: "kovena-rr-kpi-label text-xs font-bold uppercase tracking-wide", text: label }),
+    el("p", { class: "kovena-rr-kpi-label text-xs font-bold uppercase tracking-wide text-slate-500", text: label }),
     el("div", { class: "kovena-rr-kpi-figure" }, [
       el("p", { class: "kovena-rr-kpi-value text-3xl font-black tabular-nums", text: value }),
       unit ? el("span", { class: "kovena-rr-kpi-unit", text: unit }) : null,

@@ -66,7 +66,8 @@ export function setupReportSummary(root: HTMLElement, code: ReportCode): void {
     if (bar) bar.after(summary);
     else root.appendChild(summary);
   }
-  const label = qs('label[for="range"]', root);
+  // The select widget points the label at its own control.
+  const label = qs('label[for="range"], label[for="range-ts-control"]', root);
   if (label) label.textContent = "Dönem";
 }
 
