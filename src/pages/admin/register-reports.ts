@@ -155,21 +155,33 @@ function kpiCard(id: string, tone: string, label: string, value: string, unit?: 
   ]);
 }
 
-/** The paid card's figures from the chart, when the chart has data by now. */
-function fillPaidCard(card: HTMLElement): void {
+/** The paid card's figures from the chart, when the chart has data by now; answers whether it has. */
+function fillPaidCard(card: HTMLElement): boolean {
   const value = qs(".kovena-rr-kpi-value", card);
-  if (!value || value.textContent !== NONE) return;
+  if (!value) return true;
+  if (value.textContent !== NONE) return true;
   const p = getRegisterReportsPipelineData();
-  if (!p || !p.data.length) return;
+  if (!p || !p.data.length) return false;
   const paid = paidFromPipeline(p);
   value.textContent = paid.count;
   const label = qs(".kovena-rr-kpi-label", card);
   if (label) label.textContent = paid.label;
+  return true;
+}
+
+/** The chart library sizes its canvas as it draws: the first draw after the card was built fills it. */
+function fillPaidWhenDrawn(card: HTMLElement): void {
+  const canvas = document.getElementById("reg-pipeline-chart");
+  if (!canvas || fillPaidCard(card)) return;
+  const observer = new MutationObserver(() => {
+    if (attempt("paid card", () => fillPaidCard(card), true)) observer.disconnect();
+  });
+  observer.observe(canvas, { attributes: true });
 }
 
 /**
  * The average order and the paid count beside the panel's figures, built once per grid. A
- * pipeline chart that the panel draws after that still fills the paid card at a later pass.
+ * pipeline chart that the panel draws after that still fills the paid card.
  */
 export function setupRegisterReportsExtraKpis(root: HTMLElement): void {
   const grid = registerReportsKpiGrid(root);
@@ -178,14 +190,10 @@ export function setupRegisterReportsExtraKpis(root: HTMLElement): void {
     const orders = parseInt(textOf(figure(root, "text-slate-900")).replace(/\D/g, ""), 10) || 0;
     const revenue = parseRegisterReportsMoney(textOf(figure(root, "text-orange-600")));
     const paid = paidFromPipeline(getRegisterReportsPipelineData());
-    grid.append(
-      kpiCard("kovena-rr-kpi-avg", "avg", "Ortalama Sipariş", orders > 0 ? formatRegisterReportsTry(revenue / orders) : NONE),
-      kpiCard("kovena-rr-kpi-paid", "paid", paid.label, paid.count, "adet"),
-    );
-    return;
+    const card = kpiCard("kovena-rr-kpi-paid", "paid", paid.label, paid.count, "adet");
+    grid.append(kpiCard("kovena-rr-kpi-avg", "avg", "Ortalama Sipariş", orders > 0 ? formatRegisterReportsTry(revenue / orders) : NONE), card);
+    fillPaidWhenDrawn(card);
   }
-  const card = qs("#kovena-rr-kpi-paid", grid);
-  if (card) fillPaidCard(card);
 }
 
 /** The register table's rows as list rows, the grand total last. Once per body. */
