@@ -203,16 +203,19 @@ export function logsHubHref(): string {
   return findHref(["logs.php", "/logs"]);
 }
 
+/** A card field: its name and table cell (from 0), or a line of such fields. */
+type Field = readonly [string, number | ReadonlyArray<readonly [string, number]>];
+
 type ReportPage = {
   idPrefix: string;
   pageClass: string;
   title: string;
   perSelect: string;
   minCells: number;
-  card: (cells: string[]) => HTMLElement;
+  /** The card's class; its fields are `<card>__<name>`. */
+  card: string;
+  fields: readonly Field[];
 };
-
-const field = (tag: "div" | "span", cls: string, text: string): HTMLElement => el(tag, { class: cls, text });
 
 const ACTIVITY: ReportPage = {
   idPrefix: "kovena-logs-act",
@@ -220,29 +223,34 @@ const ACTIVITY: ReportPage = {
   title: "İşlem Raporu",
   perSelect: "logs-act-per",
   minCells: 4,
-  card: (c) =>
-    el("article", { class: "kovena-logs-act-card", attrs: { role: "listitem" } }, [
-      field("div", "kovena-logs-act-card__user", c[0]),
-      field("div", "kovena-logs-act-card__desc", c[1]),
-      el("div", { class: "kovena-logs-act-card__meta" }, [field("span", "kovena-logs-act-card__date", c[2]), field("span", "kovena-logs-act-card__ip", c[3])]),
-    ]),
+  card: "kovena-logs-act-card",
+  fields: [["user", 0], ["desc", 1], ["meta", [["date", 2], ["ip", 3]]]],
 };
 
+// The login number (cell 0) is not shown.
 const LOGIN: ReportPage = {
   idPrefix: "kovena-logs-login",
   pageClass: "kovena-logs-login",
   title: "Giriş Raporu",
   perSelect: "logs-login-per",
   minCells: 7,
-  card: (c) =>
-    el("article", { class: "kovena-logs-login-card", attrs: { role: "listitem" } }, [
-      field("div", "kovena-logs-login-card__user", c[1]),
-      field("div", "kovena-logs-login-card__email", c[2]),
-      el("div", { class: "kovena-logs-login-card__row" }, [field("span", "kovena-logs-login-card__login", c[4]), field("span", "kovena-logs-login-card__logout", c[5])]),
-      field("div", "kovena-logs-login-card__ip", c[3]),
-      field("div", "kovena-logs-login-card__ua", c[6]),
-    ]),
+  card: "kovena-logs-login-card",
+  fields: [["user", 1], ["email", 2], ["row", [["login", 4], ["logout", 5]]], ["ip", 3], ["ua", 6]],
 };
+
+/** A record card of the row's cell texts, set as text. */
+function recordCard(page: ReportPage, cells: string[]): HTMLElement {
+  const c = page.card;
+  return el(
+    "article",
+    { class: c, attrs: { role: "listitem" } },
+    page.fields.map(([name, at]) =>
+      typeof at === "number"
+        ? el("div", { class: `${c}__${name}`, text: cells[at] })
+        : el("div", { class: `${c}__${name}` }, at.map(([n, i]) => el("span", { class: `${c}__${n}`, text: cells[i] }))),
+    ),
+  );
+}
 
 /** The report's toolbar: back to the hub in place of this page, a menu of refresh, CSV and the hub. */
 export function setupLogsReportToolbar(o: { root: HTMLElement | null; cls: string; title: string; idPrefix: string }): HTMLElement | null {
@@ -317,7 +325,7 @@ function buildLogsCards(root: HTMLElement, page: ReportPage): void {
       if (cells.length === 1 && cells[0].hasAttribute("colspan")) {
         out.push(el("div", { class: "kovena-logs-report-empty", text: textOf(cells[0]) || "Kayıt yok." }));
       } else if (cells.length >= page.minCells) {
-        out.push(page.card(cells.map(textOf)));
+        out.push(recordCard(page, cells.map(textOf)));
       }
     }
   }

@@ -35,7 +35,7 @@ export function setupRegisterReportsMobile(): void {
   if (!root || !markOnce(root, "data-kovena-rr")) return;
   root.classList.add("kovena-rr-root");
   const steps: Array<[string, () => void]> = [
-    ["toolbar", () => buildPageToolbar(root, "rr", REGISTER_REPORTS_TOOLBAR)],
+    ["toolbar", () => setupRegisterReportsToolbar(root)],
     ["summary", () => setupRegisterReportsSummary(root)],
     ["kpis", () => setupRegisterReportsKpiGrid(root)],
     ["rows", () => observeRegisterReportRows(root)],
@@ -55,14 +55,20 @@ export const setRegisterReportsRangeValue = setReportsRangeValue;
 export const navigateRegReportsBack = (): void => navigateReportsBack();
 
 const DATES = "reg-custom-dates";
+export const setupRegisterReportsToolbar = (root: HTMLElement): void => void buildPageToolbar(root, "rr", REGISTER_REPORTS_TOOLBAR);
+export const setupRegisterReportsRangeChips = (root: HTMLElement): void => setupReportRangeChips(root, "rr", DATES);
+export const setupRegisterReportsFilterStack = (root: HTMLElement): HTMLElement | null => setupReportFilterStack(root, "rr");
+export const syncRegisterReportsCustomDates = (root: HTMLElement): void => syncReportCustomDates(root, DATES);
+export const syncRegisterReportsFilterVisibility = (root: HTMLElement): void => syncReportFilterVisibility(root, "rr");
 
+/** The summary, then the chips and the stack, the form's state in step. */
 export function setupRegisterReportsSummary(root: HTMLElement): void {
   if (qs(".kovena-rr-summary", root)) return;
   setupReportSummary(root, "rr");
-  syncReportCustomDates(root, DATES);
-  setupReportRangeChips(root, "rr", DATES);
-  setupReportFilterStack(root, "rr");
-  syncReportFilterVisibility(root, "rr");
+  syncRegisterReportsCustomDates(root);
+  setupRegisterReportsRangeChips(root);
+  setupRegisterReportsFilterStack(root);
+  syncRegisterReportsFilterVisibility(root);
 }
 
 export function registerReportsKpiGrid(root: HTMLElement): HTMLElement | null {

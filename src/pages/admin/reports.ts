@@ -89,8 +89,8 @@ export function setupReportsMobile(): void {
   root.classList.add("kovena-rp-root");
   const steps: Array<[string, () => void]> = [
     ["layers", portalReportsModals],
-    ["toolbar", () => buildPageToolbar(root, "rp", REPORTS_TOOLBAR)],
-    ["summary", () => setupReportSummary(root, "rp")],
+    ["toolbar", () => setupReportsToolbar(root)],
+    ["summary", () => setupReportsSummary(root)],
     ["nest", () => nestReportsMobile(root)],
     ["keyboard", setupReportsKeyboard],
     ["charts", setupReportsChartHook],
@@ -105,6 +105,15 @@ export function setupReportsMobile(): void {
 }
 
 export const setupReportsChartHook = (): void => nudgeReportCharts("rp");
+
+const DATES = "reports-custom-dates";
+export const setupReportsToolbar = (root: HTMLElement): void => void buildPageToolbar(root, "rp", REPORTS_TOOLBAR);
+export const setupReportsSummary = (root: HTMLElement): void => setupReportSummary(root, "rp");
+export const setupReportsRangeChips = (root: HTMLElement): void => setupReportRangeChips(root, "rp", DATES);
+export const setupReportsFilterStack = (root: HTMLElement): HTMLElement | null => setupReportFilterStack(root, "rp");
+export const syncReportsCustomDates = (root: HTMLElement): void => syncReportCustomDates(root, DATES);
+export const syncReportsFilterVisibility = (root: HTMLElement): void => syncReportFilterVisibility(root, "rp");
+export { setReportsRangeValue } from "./report-filter";
 
 /** The history, else the panel's dashboard. */
 export const navigateReportsBack = backToParent(["dashboard.php"]);
@@ -142,10 +151,10 @@ function kpiGrid(root: HTMLElement): HTMLElement | null {
 /** The grouped layout: the period group with the overflow button in its head, then a card per section. */
 export function nestReportsMobile(root: HTMLElement): void {
   if (!markNestedUi(root, "rp", true)) return;
-  setupReportRangeChips(root, "rp", "reports-custom-dates");
-  const stack = setupReportFilterStack(root, "rp");
-  syncReportCustomDates(root, "reports-custom-dates");
-  syncReportFilterVisibility(root, "rp");
+  setupReportsRangeChips(root);
+  const stack = setupReportsFilterStack(root);
+  syncReportsCustomDates(root);
+  syncReportsFilterVisibility(root);
   qs(".kovena-rp-summary", root)?.classList.add("kovena-rp-hide");
   if (stack) insertGroupHead("rp", stack, "Dönem", [qs("#kovena-rp-more-btn")], { oncePer: root });
   qs("#kovena-rp-toolbar", root)?.classList.add("kovena-rp-hide");
