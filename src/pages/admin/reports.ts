@@ -95,13 +95,11 @@ export function setupReportsMobile(): void {
     ["keyboard", setupReportsKeyboard],
     ["charts", setupReportsChartHook],
     ["back", setupReportsBackHandler],
+    // The sales coach's pages open in the app too; its links to other sites keep their new window.
     ["links", () => rewriteBlankTargets()],
   ];
   for (const [name, run] of steps) attempt(`rp ${name}`, run);
   pinSelectDropdownsLate(pinReportsSelectDropdowns);
-  // The coach's pages open in the app; its links to other sites keep their new window.
-  const coach = qs("#reports-ai-coach");
-  if (coach) rewriteBlankTargets(coach);
 }
 
 export const setupReportsChartHook = (): void => nudgeReportCharts("rp");
