@@ -52,7 +52,7 @@ test.describe("the reports page", () => {
     await expect(page.locator("#kovena-rp-summary-period, .kovena-rp-summary-period")).toHaveText("1 Ara 2026 – 28 Ara 2026");
     await expect(page.locator(".kovena-rp-group-head #kovena-rp-more-btn")).toBeVisible();
     await expect(page.locator(".reports-page-range-ts label")).toHaveText("Dönem");
-    for (const hidden of [".kovena-rp-prev-grid .text-xs.text-slate-500", ".reports-tip-root .max-w-xl", ".kovena-rp-charts .text-slate-500", "#reports-ai-coach .mt-1"]) {
+    for (const hidden of [".kovena-rp-prev-grid .text-xs.text-slate-500", ".reports-tip-root .max-w-xl", ".reports-tip-root .leading-relaxed", ".kovena-rp-charts .text-slate-500", "#reports-ai-coach .mt-1"]) {
       await expect(page.locator(hidden).first(), hidden).toBeHidden();
     }
     await expect(page.locator("#reports-ai-coach .mt-1").nth(1)).toBeVisible();
