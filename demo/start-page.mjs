@@ -23,6 +23,10 @@ const NOTES = {
   cay_ocagi: "a page the shell does not know",
   catalog_qr_sheet: "the sheet the catalogue QR print page previews and prints",
   category_branches: "reached from a category's \"Şube\" item",
+  register_reports: "reached from the reports page's overflow menu",
+  reports_ai_chat: "reached from the reports page's sales coach block",
+  logs_activity: "reached from the logs hub",
+  logs_login: "reached from the logs hub",
 };
 
 /** Queries the pages need to show what they are for. */

@@ -2,8 +2,23 @@
 
 import { argPathOrPage, hasAny, isAuthPage, isFile } from "../../core/page-model";
 import { findHref, rewriteBlankTargets } from "../../core/links";
+import { attempt } from "../../platform/attempt";
+import { el, markOnce, qs, qsa, textOf } from "../../platform/dom";
+import { buildPageToolbar, iconButton } from "../../components/page-toolbar";
+import { insertGroupHead, markNestedUi, wrapAsGroupCard } from "../../components/group-cards";
+import {
+  childOrAny,
+  nestReportSections,
+  nudgeReportCharts,
+  type ReportSection,
+  setupReportFilterStack,
+  setupReportRangeChips,
+  setupReportSummary,
+  syncReportCustomDates,
+  syncReportFilterVisibility,
+} from "./report-filter";
 import { chainConsumeBack } from "../../core/back-stack";
-import { loadParentReplacing, navigateBackOrParent } from "../../core/navigate-back";
+import { backToParent, loadParentReplacing, navigateBackOrParent } from "../../core/navigate-back";
 import { panelT } from "../../core/i18n";
 import type { PageRecord } from "../../core/registry";
 import {
@@ -18,8 +33,13 @@ import {
 import type { ToolbarOptions } from "../../components/page-toolbar";
 import { ownMenu, pinMoreMenu } from "../../components/overflow-menu";
 import { setupKeyboardInset } from "../../components/keyboard-inset";
-import { onPhonePage, PANEL_MAIN, pinSelectDropdown, type SelectDropdownOptions } from "../../components/select-dropdown";
-import { markOnce, qs } from "../../platform/dom";
+import {
+  onPhonePage,
+  PANEL_MAIN,
+  pinSelectDropdown,
+  pinSelectDropdownsLate,
+  type SelectDropdownOptions,
+} from "../../components/select-dropdown";
 import { isPhoneWidth } from "../../platform/viewport";
 
 export function isReportsPath(path?: unknown): boolean {
@@ -64,12 +84,80 @@ export const REPORTS_LAYERS: readonly LayerStep[] = [
 export function setupReportsMobile(): void {
   if (!isReportsPath() || isAuthPage() || !isPhoneWidth()) return;
   document.documentElement.classList.add("kovena-reports");
-  if (!markOnce(qs(".reports-general-root"), "data-kovena-rp")) return;
-  // The report sections, range chips, dropdowns and toolbar land with the administration pages.
-  setupReportsBackHandler();
-  // The coach's pages open in the app; its links to other sites keep their new window.
-  const coach = qs("#reports-ai-coach");
-  if (coach) rewriteBlankTargets(coach);
+  const root = qs(".reports-general-root");
+  if (!root || !markOnce(root, "data-kovena-rp")) return;
+  root.classList.add("kovena-rp-root");
+  const steps: Array<[string, () => void]> = [
+    ["layers", portalReportsModals],
+    ["toolbar", () => setupReportsToolbar(root)],
+    ["summary", () => setupReportsSummary(root)],
+    ["nest", () => nestReportsMobile(root)],
+    ["keyboard", setupReportsKeyboard],
+    ["charts", setupReportsChartHook],
+    ["back", setupReportsBackHandler],
+    // The sales coach's pages open in the app too; its links to other sites keep their new window.
+    ["links", () => rewriteBlankTargets()],
+  ];
+  for (const [name, run] of steps) attempt(`rp ${name}`, run);
+  pinSelectDropdownsLate(pinReportsSelectDropdowns);
+}
+
+export const setupReportsChartHook = (): void => nudgeReportCharts("rp");
+
+const DATES = "reports-custom-dates";
+export const setupReportsToolbar = (root: HTMLElement): void => void buildPageToolbar(root, "rp", REPORTS_TOOLBAR);
+export const setupReportsSummary = (root: HTMLElement): void => setupReportSummary(root, "rp");
+export const setupReportsRangeChips = (root: HTMLElement): void => setupReportRangeChips(root, "rp", DATES);
+export const setupReportsFilterStack = (root: HTMLElement): HTMLElement | null => setupReportFilterStack(root, "rp");
+export const syncReportsCustomDates = (root: HTMLElement): void => syncReportCustomDates(root, DATES);
+export const syncReportsFilterVisibility = (root: HTMLElement): void => syncReportFilterVisibility(root, "rp");
+export { setReportsRangeValue } from "./report-filter";
+
+/** The history, else the panel's dashboard. */
+export const navigateReportsBack = backToParent(["dashboard.php"]);
+
+const textNote = (s: Element): Element[] => qsa("p.text-xs.text-slate-500, p.text-sm.text-slate-500", s);
+
+/** The report sections, in page order, as labelled cards. */
+const REPORT_SECTIONS: readonly ReportSection[] = [
+  { find: kpiGrid, marker: "kovena-rp-kpi-grid", label: "Özet", card: "kovena-rp-kpi-card" },
+  {
+    find: (root) => {
+      const prev = childOrAny(root, ".grid.sm\\:grid-cols-3");
+      return prev && prev !== kpiGrid(root) ? prev : null;
+    },
+    marker: "kovena-rp-prev-grid",
+    label: "Karşılaştırma",
+    card: "kovena-rp-prev-card",
+    hide: (s) => qsa("p.text-xs.text-slate-500", s),
+  },
+  { find: (root) => qs("section.reports-tip-root", root), label: "Bahşiş", hide: (s) => qsa("p.max-w-xl, p.text-sm.leading-relaxed", s) },
+  { find: (root) => qs(":scope > .grid.lg\\:grid-cols-5", root), marker: "kovena-rp-charts", label: "Grafikler", card: "kovena-rp-charts-card", hide: textNote },
+  {
+    find: (root) => qs("#reports-products-chart-wrap", root)?.closest(".overflow-x-clip") || null,
+    marker: "kovena-rp-pie-card",
+    label: "Ürün dağılımı",
+    hide: (s) => qsa("p.text-xs, p.text-sm", s).filter((p) => !p.closest("h2")),
+  },
+  { find: (root) => qs("#reports-ai-coach", root), label: "Satış koçu", hide: (s) => qsa("p.mt-1", s).slice(0, 1) },
+];
+
+function kpiGrid(root: HTMLElement): HTMLElement | null {
+  return childOrAny(root, ".grid.sm\\:grid-cols-2.lg\\:grid-cols-4");
+}
+
+/** The grouped layout: the period group with the overflow button in its head, then a card per section. */
+export function nestReportsMobile(root: HTMLElement): void {
+  if (!markNestedUi(root, "rp", true)) return;
+  setupReportsRangeChips(root);
+  const stack = setupReportsFilterStack(root);
+  syncReportsCustomDates(root);
+  syncReportsFilterVisibility(root);
+  qs(".kovena-rp-summary", root)?.classList.add("kovena-rp-hide");
+  if (stack) insertGroupHead("rp", stack, "Dönem", [qs("#kovena-rp-more-btn")], { oncePer: root });
+  qs("#kovena-rp-toolbar", root)?.classList.add("kovena-rp-hide");
+  if (stack) wrapAsGroupCard(stack, "kovena-rp-filter-card");
+  nestReportSections(root, "rp", REPORT_SECTIONS);
 }
 
 export function setupReportsBackHandler(): void {
@@ -83,9 +171,34 @@ export function closeReportsOverlays(): boolean {
 export function setupReportsAiChatMobile(): void {
   if (!isReportsAiChatPath() || isAuthPage() || !isPhoneWidth()) return;
   document.documentElement.classList.add("kovena-reports-ai-chat");
-  if (!markOnce(qs("#rac-root"), "data-kovena-rac")) return;
-  // The chat page's toolbar and layout land with the administration pages.
-  setupReportsAiChatBackHandler();
+  const root = qs("#rac-root");
+  if (!root || !markOnce(root, "data-kovena-rac")) return;
+  attempt("rac toolbar", () => setupReportsAiChatToolbar(root));
+  attempt("rac keyboard", setupReportsAiChatKeyboard);
+  attempt("rac back", setupReportsAiChatBackHandler);
+  rewriteBlankTargets();
+}
+
+const BACK_ICON = "M15 19l-7-7 7-7";
+
+/** Back, and the panel's own title and subtitle, read once; the KPI chips run under it. */
+function setupReportsAiChatToolbar(root: HTMLElement): void {
+  if (qs("#kovena-rac-toolbar", root)) return;
+  const back = iconButton("kovena-rac-back", "kovena-toolbar__back", panelT("Geri"), BACK_ICON, navigateReportsAiChatBack);
+  const title = textOf(qs(".rac-top-title h1", root)) || panelT("Satış koçu");
+  const bar = el("div", { id: "kovena-rac-toolbar", class: "kovena-rac-toolbar kovena-toolbar" }, [
+    back,
+    el("div", { class: "kovena-rac-toolbar-copy" }, [
+      el("h1", { class: "kovena-rac-toolbar-title kovena-toolbar__title", text: title }),
+      el("p", { class: "kovena-rac-toolbar-sub", text: textOf(qs(".rac-top-title p", root)) }),
+    ]),
+  ]);
+  root.insertBefore(bar, root.firstChild);
+  const kpis = qs(".rac-kpis", root);
+  if (kpis) {
+    kpis.classList.add("kovena-rac-kpis-strip");
+    bar.after(kpis);
+  }
 }
 
 export function setupReportsAiChatBackHandler(): void {
@@ -164,8 +277,13 @@ export const REPORTS_SELECTS: SelectDropdownOptions = {
 export const pinReportsSelectDropdowns = (): void => pinSelectDropdown(REPORTS_SELECTS);
 
 export const REPORTS_TOOLBAR: ToolbarOptions = {
-  backTo: ["dashboard.php"],
+  back: () => navigateReportsBack(),
   title: () => panelT("Raporlar"),
   overflow: "flat",
+  items: [
+    { kind: "click", label: "Kasa Raporları", find: 'a[href*="register_reports.php"]', translate: false },
+    { kind: "click", label: "Kasa Tanımları", find: 'a[href*="cash_registers.php"]', translate: false },
+    { kind: "reload", label: "Yenile" },
+  ],
   pin: pinRpMoreMenu,
 };
