@@ -22,7 +22,7 @@ type Root = HTMLElement;
 const HIDE = "kovena-ss-hide-mobile";
 const CHEVRON = "M19 9l-7 7-7-7";
 const OUT_ICON = "M10 6H6a2 2 0 00-2 2v10a2 2 0 002 2h10a2 2 0 002-2v-4M14 4h6m0 0v6m0-6L10 14";
-const SUBMIT = 'button[type="submit"], input[type="submit"], button:not([type])';
+export const SUBMIT = 'button[type="submit"], input[type="submit"], button:not([type])';
 
 const add = (nodes: ReadonlyArray<Element | null | undefined>, ...classes: string[]) => {
   for (const n of nodes) n?.classList.add(...classes);
@@ -35,7 +35,7 @@ const groupOf = (code: string, label = `kovena-ss-${code}-group-label`): SsGroup
 });
 
 const submitsOf = (form: Element) => qsa(SUBMIT, form);
-const postForms = (scope: ParentNode) => qsa<HTMLFormElement>("form", scope).filter((f) => (f.getAttribute("method") || "").toLowerCase() === "post");
+export const postForms = (scope: ParentNode) => qsa<HTMLFormElement>("form", scope).filter((f) => (f.getAttribute("method") || "").toLowerCase() === "post");
 
 /** The button's save wrapper: one in place of the button, or the one it already sits in. */
 export function ssWrapStickySave(btn: Element | null | undefined, extra?: string): HTMLElement | null {

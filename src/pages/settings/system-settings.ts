@@ -15,7 +15,7 @@ import { el, isShown, markOnce, qs, qsa, svg, textOf } from "../../platform/dom"
 import { later, LATE_MARKUP_SCHEDULE, onSchedule } from "../../platform/time";
 import { containsFolded } from "../../platform/text";
 import { buildPageToolbar, MORE_ICON } from "../../components/page-toolbar";
-import { SECTION_PASSES, ssMarkSettingRows, ssWrapStickySave } from "./system-settings-sections";
+import { postForms, SECTION_PASSES, ssMarkSettingRows, ssWrapStickySave, SUBMIT } from "./system-settings-sections";
 import { currentHref } from "../../platform/nav";
 import { parseJson } from "../../platform/net";
 import { removeStore, sessionGet, sessionSet } from "../../platform/storage";
@@ -342,7 +342,7 @@ export function ssTitle(root: ParentNode, section: string, tab: string): string 
 }
 
 function hideDesktopChrome(root: HTMLElement): void {
-  for (const row of qsa("div.mb-6.flex.flex-wrap.items-center, .mb-6.flex.flex-wrap.items-center", root)) if (qs(BACK_ROW_LINK, row)) row.classList.add(HIDE);
+  for (const row of qsa(".mb-6.flex.flex-wrap.items-center", root)) if (qs(BACK_ROW_LINK, row)) row.classList.add(HIDE);
   const parents = [root, ...SECTION_WRAPPERS.flatMap((c) => qsa(`.${c}`, root))];
   for (const p of parents) for (const d of qsa(":scope > div.mb-6.flex", p)) d.classList.add(HIDE);
   for (const a of qsa('a[aria-label="Tüm ayarlar"]', root)) a.closest(".mb-6, .flex.flex-wrap.items-center")?.classList.add(HIDE);
@@ -504,8 +504,6 @@ function markGeneralTabs(root: HTMLElement): void {
   }
 }
 
-const SUBMIT = 'button[type="submit"], input[type="submit"], button:not([type])';
-const postForms = (scope: ParentNode) => qsa<HTMLFormElement>("form", scope).filter((f) => (f.getAttribute("method") || "").toLowerCase() === "post");
 
 function isTwoFactorForm(form: Element): boolean {
   return !!qs('[name="save_owner_2fa_action"], button[name="owner_2fa_action"]', form) || !!form.closest(".owner-2fa-section");
