@@ -258,7 +258,6 @@ test.describe("opening hours", () => {
     await page.evaluate(rerun);
     await expect(page.locator(".kovena-ss-mh-group-label")).toHaveCount(3);
     await expect(page.locator(".kovena-ss-mh-day-times")).toHaveCount(7);
-    await expect(page.locator("#kovena-ss-toolbar")).toHaveCount(1);
   });
 });
 
@@ -340,6 +339,14 @@ test.describe("folds of the menu branches and domain sections", () => {
     await shell.open("/system_settings.php?section=menu_branches");
     const defaults = page.locator(".kovena-ss-branches-nested");
     await expect(defaults).toBeVisible();
+    // The panel's enhanced branch select opens its list pinned on the body, the page held still.
+    await page.locator(".menu-branches-auto-branch-ts .ts-control").tap();
+    const dropdown = page.locator("body > .ts-dropdown.kovena-ss-branches-ts-dd");
+    await expect(dropdown).toBeVisible();
+    await expect(page.locator("html")).toHaveClass(/kovena-ss-branches-ts-open/);
+    await dropdown.locator(".option", { hasText: "Kadıköy" }).tap();
+    await expect(page.locator("#menu_new_product_auto_branch_id")).toHaveValue("2");
+
     await page.locator("#menu_products_all_branches_toggle").check();
     await expect(defaults).toBeHidden();
     await expect(defaults).toHaveAttribute("aria-hidden", "true");
@@ -398,6 +405,16 @@ test.describe("save bars and the focused field", () => {
     });
     expect(bottom).toBeLessThanOrEqual(limit);
   });
+});
+
+test("on every screen a second run of the set-up changes nothing", async ({ page, shell }) => {
+  const screens = ["", "general", "general&tab=account", "general&tab=api", "notifications", "orders_archive", "gel_al", "menu_hours", "tax", "theme", "menu_branches", "domain", "integrations", "integrations_guide"];
+  for (const screen of screens) {
+    await shell.open(`/system_settings.php${screen ? `?section=${screen}` : ""}`);
+    const before = await page.evaluate(() => document.querySelector(".system-settings-root")!.outerHTML);
+    await page.evaluate(rerun);
+    expect(await page.evaluate(() => document.querySelector(".system-settings-root")!.outerHTML), screen || "hub").toBe(before);
+  }
 });
 
 test.describe("pages the set-up cannot arrange", () => {
