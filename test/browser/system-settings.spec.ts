@@ -187,6 +187,12 @@ test.describe("back closes what covers the screen first", () => {
     await page.locator("#settings_tax_currency_btn").tap();
     const list = page.locator("#settings_tax_currency_listbox");
     await expect(list).toBeVisible();
+    // The card does not clip the list hanging below it: its last option can be tapped.
+    const last = list.locator('[data-value="USD"]');
+    expect(await last.evaluate((o) => {
+      const r = o.getBoundingClientRect();
+      return document.elementFromPoint(r.x + 10, r.y + r.height / 2) === o;
+    })).toBe(true);
     expect(await consumeBack(page)).toBe(true);
     await expect(list).toBeHidden();
     await expect(page.locator("#settings_tax_currency_btn")).toHaveAttribute("aria-expanded", "false");
