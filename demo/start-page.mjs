@@ -58,7 +58,8 @@ const GROUPS = [
 function entry(page, origin, label, note) {
   const link = (path) => `<a href="${escapeHtml(origin + path)}">${escapeHtml(origin + path)}</a>`;
   const also = (ALSO[page.name] || []).map(([path, what]) => `<br>${link("/" + path)} (${escapeHtml(what)})`).join("");
-  return `<li><span class="label">${escapeHtml(label)}</span><span class="address">${link(`/${page.name}.php${QUERY[page.name] || ""}`)}${also}</span>${note ? `<span class="note">${escapeHtml(note)}</span>` : ""}</li>`;
+  const path = page.address ? `/${page.address}` : `/${page.name}.php${QUERY[page.name] || ""}`;
+  return `<li><span class="label">${escapeHtml(label)}</span><span class="address">${link(path)}${also}</span>${note ? `<span class="note">${escapeHtml(note)}</span>` : ""}</li>`;
 }
 
 /** The start page's HTML for a panel at `panelOrigin` and a public site at `publicOrigin`. */

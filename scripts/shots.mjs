@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from "./chromium.mjs";
 import { ROOT, shellSettings } from "./config.mjs";
 import { createPanel } from "../demo/panel.mjs";
+import { fixturePages } from "../fixtures/render.mjs";
 import { nativeInitScript, readAssets } from "../demo/native.mjs";
 
 const { PANEL_HOST, PUBLIC_HOST } = shellSettings();
@@ -29,11 +30,14 @@ await context.route("**/*", async (route) => {
 });
 await context.addInitScript({ content: nativeInitScript(readAssets()) });
 
+// A page shown at another address than its name (a settings section at its query) is shot there.
+const addresses = new Map(fixturePages().map((p) => [p.name, p.address]));
+
 for (const name of names) {
   const page = await context.newPage();
   const host = name.startsWith("menu_waiter") ? PUBLIC_HOST : PANEL_HOST;
   try {
-    await page.goto(`https://${host}/${name}.php`);
+    await page.goto(`https://${host}/${addresses.get(name) || `${name}.php`}`);
     await page.waitForFunction(() => document.documentElement.classList.contains("kovena-ready"), null, { timeout: 4000 }).catch(() => {});
     await page.waitForTimeout(300);
     await page.screenshot({ path: join(outDir, `${name}.png`) });

@@ -10,6 +10,7 @@ import { sessionEndpoints } from "./session.mjs";
 import { serviceEndpoints } from "./service.mjs";
 import { catalogueEndpoints } from "./catalogue.mjs";
 import { reportsEndpoints } from "./reports.mjs";
+import { settingsEndpoints } from "./settings.mjs";
 
 export function defaultEndpoints() {
   return {
@@ -21,5 +22,6 @@ export function defaultEndpoints() {
     ...serviceEndpoints(),
     ...catalogueEndpoints(),
     ...reportsEndpoints(),
+    ...settingsEndpoints(),
   };
 }

@@ -30,29 +30,89 @@ export function makeSsGroupLabel(text: string, className: string): HTMLParagraph
   return el("p", { class: `${className} kovena-group-label`, text });
 }
 
+/** The classes of one settings group: the section's, its card's and its caption's. */
+export type SsGroupClasses = { group: string; card: string; label: string };
+
+/**
+ * How a section's caption is found. `head`: a class to look for inside the section before its
+ * direct `.border-b` child; `h2`: the title is the head's `h2` alone (else its first `h2`, `h3` or
+ * `p`); `fallback`: a caption always, with this text when the head gives none.
+ */
+export type SsGroupOptions = { head?: string; h2?: boolean; fallback?: string };
+
 /**
  * Groups a settings section: its desktop head is hidden, its heading becomes a caption before the
  * section and all of its children move into one card. Nothing for a missing or grouped section.
  */
+export function groupSsSection(section: Element | null | undefined, c: SsGroupClasses, o: SsGroupOptions = {}): HTMLElement | undefined {
+  if (!section || section.classList.contains(c.group)) return undefined;
+  section.classList.add(c.group);
+  const head =
+    (o.head ? section.querySelector(`.${o.head}`) : null) || Array.from(section.children).find((x) => x.classList.contains("border-b"));
+  let title = "";
+  if (head) {
+    title = textOf(head.querySelector(o.h2 ? "h2" : "h2, h3, p"));
+    head.classList.add("kovena-ss-hide-mobile");
+  }
+  title = title || o.fallback || "";
+  if (title && section.parentNode) section.parentNode.insertBefore(makeSsGroupLabel(title, c.label), section);
+  const card = el("div", { class: `${c.card} kovena-group-card` });
+  while (section.firstChild) card.appendChild(section.firstChild);
+  section.appendChild(card);
+  return card;
+}
+
 export function wrapSsGroup(
   section: Element | null | undefined,
   groupClass: string,
   cardClass: string,
   labelClass: string,
 ): HTMLElement | undefined {
-  if (!section || section.classList.contains(groupClass)) return undefined;
-  section.classList.add(groupClass);
-  const head = Array.from(section.children).find((c) => c.classList.contains("border-b"));
-  let title = "";
-  if (head) {
-    title = textOf(head.querySelector("h2, h3, p"));
-    head.classList.add("kovena-ss-hide-mobile");
+  return groupSsSection(section, { group: groupClass, card: cardClass, label: labelClass });
+}
+
+// ---- folds ----------------------------------------------------------------------------------------
+//
+// A fold shows only while it carries `is-open`; its `aria-hidden` and its toggle's `is-open` and
+// `aria-expanded` always say the same.
+
+export function setFold(fold: Element | null | undefined, open: boolean, toggle?: Element | null): void {
+  if (fold) {
+    fold.classList.toggle("is-open", open);
+    fold.setAttribute("aria-hidden", open ? "false" : "true");
   }
-  if (title && section.parentNode) section.parentNode.insertBefore(makeSsGroupLabel(title, labelClass), section);
-  const card = el("div", { class: `${cardClass} kovena-group-card` });
-  while (section.firstChild) card.appendChild(section.firstChild);
-  section.appendChild(card);
-  return card;
+  if (toggle) {
+    toggle.classList.toggle("is-open", open);
+    toggle.setAttribute("aria-expanded", open ? "true" : "false");
+  }
+}
+
+/** A fold that follows a checkbox: open while it is on (or off, with `whenOff`); bound once per pair. */
+export function foldBySwitch(input: HTMLInputElement | null | undefined, fold: Element | null | undefined, whenOff = false): void {
+  if (!input || !fold) return;
+  const sync = () => setFold(fold, input.checked !== whenOff);
+  sync();
+  const bound = input as HTMLInputElement & { __kovenaFolds?: Element[] };
+  const folds = (bound.__kovenaFolds ||= []);
+  if (folds.includes(fold)) return;
+  folds.push(fold);
+  input.addEventListener("change", sync);
+}
+
+/** A toggle button that opens and closes its fold; starts closed. */
+export function foldByToggle(toggle: HTMLElement, fold: Element, capture = false): void {
+  setFold(fold, false, toggle);
+  toggle.addEventListener(
+    "click",
+    (event) => {
+      if (capture) {
+        event.preventDefault();
+        event.stopPropagation();
+      }
+      setFold(fold, !fold.classList.contains("is-open"), toggle);
+    },
+    capture,
+  );
 }
 
 export type GroupHeadOptions = {

@@ -11,7 +11,7 @@ import { closeShellMenu, type ClosableMenu } from "./layers";
 
 const BACK_ICON = "M15 19l-7-7 7-7";
 const PLUS_ICON = "M12 5v14M5 12h14";
-const MORE_ICON = "M12 5v.01M12 12v.01M12 19v.01M12 6a1 1 0 110-2 1 1 0 010 2zm0 7a1 1 0 110-2 1 1 0 010 2zm0 7a1 1 0 110-2 1 1 0 010 2z";
+export const MORE_ICON = "M12 5v.01M12 12v.01M12 19v.01M12 6a1 1 0 110-2 1 1 0 010 2zm0 7a1 1 0 110-2 1 1 0 010 2zm0 7a1 1 0 110-2 1 1 0 010 2z";
 const MORE_ICON_FLAT = "M12 5v.01M12 12v.01M12 19v.01";
 const HEADER_MORE_ICON =
   '<svg width="22" height="22" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">' +

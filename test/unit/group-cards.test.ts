@@ -3,6 +3,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import {
   disablePanelSharpRadius,
   disableSectionStyles,
+  foldBySwitch,
+  foldByToggle,
+  groupSsSection,
   insertGroupHead,
   insertGroupLabel,
   markNestedUi,
@@ -71,6 +74,67 @@ describe("settings section groups", () => {
     expect(label ? label.textContent : null).toBe(caption);
     expect(wrapSsGroup(section, "kovena-ss-tax-group", "kovena-ss-tax-group-card", "kovena-ss-tax-group-label")).toBeUndefined();
     expect(section.querySelectorAll(".kovena-ss-tax-group-card")).toHaveLength(1);
+  });
+});
+
+describe("settings group variants", () => {
+  const classes = { group: "g", card: "c", label: "l" };
+  const cases = [
+    { name: "the h2 alone: a head with only a paragraph gives no caption", html: '<div class="border-b"><p>Açıklama</p></div>', o: { h2: true }, caption: null },
+    { name: "the h2 alone, taken over the paragraph before it", html: '<div class="border-b"><p>Açıklama</p><h2>Stok</h2></div>', o: { h2: true }, caption: "Stok" },
+    { name: "a marked head inside the section wins over the direct one", html: '<div class="border-b"><h2>Dış</h2></div><div><div class="mine"><h2>İç</h2></div></div>', o: { head: "mine", h2: true }, caption: "İç" },
+    { name: "always a caption: the fallback without a head", html: "<form></form>", o: { h2: true, fallback: "Vergi ve para birimi" }, caption: "Vergi ve para birimi" },
+    { name: "always a caption: the fallback for an empty heading", html: '<div class="border-b"><h2> </h2></div>', o: { h2: true, fallback: "Vergi ve para birimi" }, caption: "Vergi ve para birimi" },
+    { name: "always a caption: the heading when there is one", html: '<div class="border-b"><h2>KDV</h2></div>', o: { h2: true, fallback: "Vergi ve para birimi" }, caption: "KDV" },
+  ];
+  it.each(cases)("$name", ({ html, o, caption }) => {
+    const root = page(`<section id="s">${html}</section>`);
+    expect(groupSsSection(document.getElementById("s"), classes, o)).toBeTruthy();
+    const label = root.querySelector(".l");
+    expect(label ? label.textContent : null).toBe(caption);
+  });
+});
+
+describe("folds", () => {
+  it("a switch fold keeps its class and aria-hidden in step, bound once however often it is set up", () => {
+    page('<input type="checkbox" id="on"><div id="f"></div>');
+    const input = document.getElementById("on") as HTMLInputElement;
+    const fold = document.getElementById("f")!;
+    let bound = 0;
+    const add = input.addEventListener.bind(input);
+    input.addEventListener = ((type: string, fn: EventListener) => {
+      if (type === "change") bound++;
+      add(type, fn);
+    }) as typeof input.addEventListener;
+    foldBySwitch(input, fold);
+    foldBySwitch(input, fold);
+    expect([fold.classList.contains("is-open"), fold.getAttribute("aria-hidden")]).toEqual([false, "true"]);
+    input.click();
+    expect([fold.classList.contains("is-open"), fold.getAttribute("aria-hidden")]).toEqual([true, "false"]);
+    input.click();
+    expect(fold.classList.contains("is-open")).toBe(false);
+    expect(bound).toBe(1);
+  });
+
+  it("an inverted switch fold is open while the switch is off", () => {
+    page('<input type="checkbox" id="on" checked><div id="f"></div>');
+    foldBySwitch(document.getElementById("on") as HTMLInputElement, document.getElementById("f"), true);
+    expect(document.getElementById("f")!.getAttribute("aria-hidden")).toBe("true");
+  });
+
+  it("a toggle fold starts closed and keeps aria-expanded in step; a capturing toggle stops the panel's handler", () => {
+    page('<div id="card"><button id="t"></button><div id="f"></div></div>');
+    const toggle = document.getElementById("t")!;
+    const fold = document.getElementById("f")!;
+    let panel = 0;
+    document.getElementById("card")!.addEventListener("click", () => panel++);
+    foldByToggle(toggle, fold, true);
+    expect(toggle.getAttribute("aria-expanded")).toBe("false");
+    toggle.click();
+    expect([fold.classList.contains("is-open"), toggle.classList.contains("is-open"), toggle.getAttribute("aria-expanded"), fold.getAttribute("aria-hidden")]).toEqual([true, true, "true", "false"]);
+    toggle.click();
+    expect(toggle.getAttribute("aria-expanded")).toBe("false");
+    expect(panel).toBe(0);
   });
 });
 

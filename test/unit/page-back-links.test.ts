@@ -168,7 +168,8 @@ describe("system settings", () => {
     let sheetOpen = true;
     window.KovenaMoreSheet = { isOpen: () => sheetOpen, open() {}, close: () => void (sheetOpen = false) };
     settings("?section=tax");
-    document.body.insertAdjacentHTML("beforeend", '<div id="kovena-ss-more-menu"></div><div id="kovena-ss-more-backdrop"></div>');
+    document.getElementById("kovena-ss-more-btn")!.click();
+    expect(document.getElementById("kovena-ss-more-menu")!.classList.contains("hidden")).toBe(false);
     expect(back()).toBe(true);
     expect(sheetOpen).toBe(false);
     expect(back()).toBe(true);
