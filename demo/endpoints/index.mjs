@@ -9,6 +9,7 @@ import { ordersEndpoints } from "./orders.mjs";
 import { sessionEndpoints } from "./session.mjs";
 import { serviceEndpoints } from "./service.mjs";
 import { catalogueEndpoints } from "./catalogue.mjs";
+import { settingsPagesEndpoints } from "./settings-pages.mjs";
 
 export function defaultEndpoints() {
   return {
@@ -19,5 +20,6 @@ export function defaultEndpoints() {
     ...sessionEndpoints(),
     ...serviceEndpoints(),
     ...catalogueEndpoints(),
+    ...settingsPagesEndpoints(),
   };
 }
