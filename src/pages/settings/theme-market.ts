@@ -38,11 +38,14 @@ const DETAIL_LINK = 'a[href*="theme_market_detail"]';
 
 const classText = (node: Element): string => (typeof node.className === "string" ? node.className : node.getAttribute("class") || "");
 
+/** The panel's own classes: the shell's marks ("kovena-tm-card-title") are no card signs. */
+const panelClasses = (node: Element): string => classText(node).replace(/\bkovena-tm-[\w-]+/g, "");
+
 /** The card of a detail link: the nearest of eight elements that looks like one, else its parent. */
 export function themeMarketCardFrom(start: Element): Element {
   let node: Element | null = start;
   for (let i = 0; i < 8 && node && node !== document.body; i++, node = node.parentElement) {
-    const cls = classText(node);
+    const cls = panelClasses(node);
     if (/^(ARTICLE|LI)$/.test(node.tagName) || cls.includes("card") || cls.includes("theme-item")) return node;
     if (ROUNDED.test(cls) && qs(HAS_MEDIA, node)) return node;
   }
