@@ -20,6 +20,7 @@ import {
 import { isInside, isWithin, moveToBody } from "../../components/layer-dom";
 import { closeWidget, destroyWidget, widgetOf } from "../../components/select-widget";
 import { buildPageToolbar, type ToolbarOptions } from "../../components/page-toolbar";
+import { closeFirstOpenLayer, type LayerStep } from "../../components/layers";
 import { attempt } from "../../platform/attempt";
 import { el, markOnce, qs, qsa, textOf } from "../../platform/dom";
 import { isPhoneWidth } from "../../platform/viewport";
@@ -296,8 +297,7 @@ export function setupSubscriptionArchiveModalMobile(): void {
 // ---- toolbar, filters and ticket cards -------------------------------------------------------------
 
 export function navigateSubscriptionContactBack(): void {
-  if (isSubscriptionContactDrawerOpen()) return closeSubscriptionContactDrawer();
-  if (isSubscriptionArchiveModalOpen()) return closeSubscriptionArchiveModal();
+  if (closeFirstOpenLayer(SUPPORT_LAYERS)) return;
   forceClearSubscriptionContactTsLock();
   loadParentReplacing(subscriptionHrefWithCafe());
 }
@@ -420,22 +420,17 @@ export function setupSubscriptionContactMobile(): void {
   rewriteBlankTargets();
 }
 
+/** What the back button closes on this page, in this order. */
+export const SUPPORT_LAYERS: readonly LayerStep[] = [
+  { isOpen: isSubscriptionContactDrawerOpen, close: closeSubscriptionContactDrawer },
+  { isOpen: isSubscriptionArchiveModalOpen, close: closeSubscriptionArchiveModal },
+];
+
 /** One link for the life of the document: a chain that grew with every call would ask itself twice. */
 export function setupSubscriptionBackHandler(): void {
   chainConsumeBack({
     once: "support",
-    before: () => {
-      if (!isSubscriptionContactPath()) return false;
-      if (isSubscriptionContactDrawerOpen()) {
-        closeSubscriptionContactDrawer();
-        return true;
-      }
-      if (isSubscriptionArchiveModalOpen()) {
-        closeSubscriptionArchiveModal();
-        return true;
-      }
-      return false;
-    },
+    before: () => isSubscriptionContactPath() && closeFirstOpenLayer(SUPPORT_LAYERS),
   });
 }
 
