@@ -171,8 +171,7 @@ test.describe("at 1280x800 the pages stay the panel's", () => {
   test("no toolbar, intro, card taps or docked actions", async ({ page, shell }) => {
     for (const path of ["/apps.php", "/app_market.php", "/app_market_detail.php?app=loyalty", "/theme_market_detail.php?theme=gece"]) {
       await shell.open(path);
-      await expect(page.locator(".kovena-apps-intro, .kovena-am-toolbar, .kovena-am-intro, [data-kovena-apps-bound], [data-kovena-am-bound], #kovena-tm-toolbar, .kovena-tm-preview")).toHaveCount(0);
+      await expect(page.locator(".kovena-apps-intro, .kovena-am-toolbar, .kovena-am-intro, [data-kovena-apps-bound], [data-kovena-am-bound], .kovena-am-detail-actions, #kovena-tm-toolbar, .kovena-tm-preview")).toHaveCount(0);
     }
-    await expect(page.locator(".am-detail-actions")).toHaveCount(0);
   });
 });

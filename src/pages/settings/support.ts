@@ -143,6 +143,22 @@ export function ensureSubscriptionContactDrawerNativeSelects(): void {
   }
 }
 
+/** The panel's own open and closed states of the drawer, written both ways by one table. */
+function showDrawer({ layer, backdrop, panel }: DrawerParts, open: boolean): void {
+  flip(layer, open, ["opacity-100"], ["opacity-0", "pointer-events-none"]);
+  flip(backdrop, open, [], ["pointer-events-none"], false);
+  flip(panel, open, ["translate-x-0"], ["pointer-events-none", "-translate-x-full"]);
+  document.body.classList.toggle("panel-js-scroll-lock", open);
+  document.documentElement.classList.toggle("kovena-scon-drawer-open", open);
+}
+
+/** Open: the `on` classes go on and the `off` ones come off; closed: the reverse. */
+function flip(node: HTMLElement, open: boolean, on: readonly string[], off: readonly string[], aria = true): void {
+  for (const c of on) node.classList.toggle(c, open);
+  for (const c of off) node.classList.toggle(c, !open);
+  if (aria) node.setAttribute("aria-hidden", String(!open));
+}
+
 /** Set while the drawer's opening clicks the panel's own button: that click is the panel's. */
 let openingThroughPanel = false;
 
@@ -162,32 +178,14 @@ export function openSubscriptionContactDrawer(): void {
     }
     return;
   }
-  const { layer, backdrop, panel } = parts;
-  layer.classList.remove("opacity-0", "pointer-events-none");
-  layer.classList.add("opacity-100");
-  layer.setAttribute("aria-hidden", "false");
-  backdrop.classList.remove("pointer-events-none");
-  panel.classList.remove("pointer-events-none", "-translate-x-full");
-  panel.classList.add("translate-x-0");
-  panel.setAttribute("aria-hidden", "false");
-  document.body.classList.add("panel-js-scroll-lock");
-  document.documentElement.classList.add("kovena-scon-drawer-open");
+  showDrawer(parts, true);
   later(() => qs("#sc_subject")?.focus(), 280);
 }
 
 export function closeSubscriptionContactDrawer(): void {
   const parts = drawerParts();
   if (!parts) return;
-  const { layer, backdrop, panel } = parts;
-  layer.classList.add("opacity-0", "pointer-events-none");
-  layer.classList.remove("opacity-100");
-  layer.setAttribute("aria-hidden", "true");
-  backdrop.classList.add("pointer-events-none");
-  panel.classList.add("pointer-events-none", "-translate-x-full");
-  panel.classList.remove("translate-x-0");
-  panel.setAttribute("aria-hidden", "true");
-  document.body.classList.remove("panel-js-scroll-lock");
-  document.documentElement.classList.remove("kovena-scon-drawer-open");
+  showDrawer(parts, false);
   forceClearSubscriptionContactTsLock();
   qs("#sc_drawer_open")?.focus();
 }
@@ -259,22 +257,20 @@ export function openSubscriptionArchiveModal(id: unknown): void {
   const field = qs<HTMLInputElement>("#sc_archive_ticket_id");
   if (field) field.value = ticket;
   moveToBody(modal);
-  modal.classList.remove("pointer-events-none", "opacity-0");
-  modal.setAttribute("aria-hidden", "false");
-  box.classList.remove("scale-95", "opacity-0");
-  box.classList.add("scale-100", "opacity-100");
-  document.documentElement.classList.add("kovena-scon-modal-open");
+  showArchiveModal(modal, box, true);
+}
+
+/** The archive dialog's open and closed states. */
+function showArchiveModal(modal: HTMLElement, box: HTMLElement | null, open: boolean): void {
+  flip(modal, open, [], ["pointer-events-none", "opacity-0"]);
+  if (box) flip(box, open, ["scale-100", "opacity-100"], ["scale-95", "opacity-0"], false);
+  document.documentElement.classList.toggle("kovena-scon-modal-open", open);
 }
 
 export function closeSubscriptionArchiveModal(): void {
   const modal = qs("#sc_archive_modal");
   if (!modal) return;
-  modal.classList.add("pointer-events-none", "opacity-0");
-  modal.setAttribute("aria-hidden", "true");
-  const box = qs("#sc_archive_panel");
-  box?.classList.remove("scale-100", "opacity-100");
-  box?.classList.add("scale-95", "opacity-0");
-  document.documentElement.classList.remove("kovena-scon-modal-open");
+  showArchiveModal(modal, qs("#sc_archive_panel"), false);
   forceClearSubscriptionContactTsLock();
 }
 
