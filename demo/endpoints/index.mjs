@@ -11,6 +11,7 @@ import { serviceEndpoints } from "./service.mjs";
 import { catalogueEndpoints } from "./catalogue.mjs";
 import { reportsEndpoints } from "./reports.mjs";
 import { settingsEndpoints } from "./settings.mjs";
+import { settingsPagesEndpoints } from "./settings-pages.mjs";
 
 export function defaultEndpoints() {
   return {
@@ -23,5 +24,6 @@ export function defaultEndpoints() {
     ...catalogueEndpoints(),
     ...reportsEndpoints(),
     ...settingsEndpoints(),
+    ...settingsPagesEndpoints(),
   };
 }

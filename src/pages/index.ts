@@ -32,7 +32,8 @@ import { APP_MARKET_DETAIL_PAGE, APP_MARKET_PAGE, APPS_PAGE } from "./settings/a
 import { THEME_MARKET_DETAIL_PAGE, THEME_MARKET_PAGE } from "./settings/theme-market";
 import { VERSION_HISTORY_PAGE } from "./settings/version-history";
 import { CACHE_CLEAR_PAGE } from "./settings/cache-clear";
-import { SUPPORT_PAGE, TICKET_DETAIL_PAGE } from "./settings/support";
+import { SUPPORT_PAGE } from "./settings/support";
+import { TICKET_DETAIL_PAGE } from "./settings/ticket-detail";
 
 export const PAGES: readonly PageRecord[] = [
   DASHBOARD_PAGE,

@@ -6,7 +6,7 @@ import { BRANCHES_TOOLBAR } from "../../src/pages/admin/branches";
 import { CASH_REGISTERS_TOOLBAR } from "../../src/pages/admin/cash-registers";
 import { CATEGORY_BRANCHES_TOOLBAR } from "../../src/pages/catalogue/category-branches";
 import { CATEGORIES_TOOLBAR } from "../../src/pages/catalogue/categories";
-import { TICKET_DETAIL_TOOLBAR } from "../../src/pages/settings/support";
+import { TICKET_DETAIL_TOOLBAR } from "../../src/pages/settings/ticket-detail";
 
 /** The pages' toolbars, by code. */
 const TOOLBARS = { br: BRANCHES_TOOLBAR, cr: CASH_REGISTERS_TOOLBAR, cb: CATEGORY_BRANCHES_TOOLBAR, cat: CATEGORIES_TOOLBAR, td: TICKET_DETAIL_TOOLBAR } satisfies Record<string, ToolbarOptions>;

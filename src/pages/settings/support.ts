@@ -1,10 +1,12 @@
-// The support contact and ticket detail pages. Boot sends both to the dashboard; the native part
-// can still run their set-ups through the shell object.
+// The support contact page: ticket cards, the new-ticket drawer, the archive dialog and a back link
+// that closes them. Boot sends the page to the dashboard; the native part runs the set-up through
+// the shell object. Creating, filtering and archiving stay the panel's forms.
 
-import { isAuthPage, isSubscriptionContactPath, isTicketDetailPath, pagePath } from "../../core/page-model";
-import { matchHref } from "../../core/links";
+import { isAuthPage, isSubscriptionContactPath } from "../../core/page-model";
+import { isPanelUrl, matchHref, rewriteBlankTargets } from "../../core/links";
 import { chainConsumeBack } from "../../core/back-stack";
-import { navigateBackOrParent } from "../../core/navigate-back";
+import { loadParentReplacing } from "../../core/navigate-back";
+import { firstTime } from "../../core/store";
 import type { PageRecord } from "../../core/registry";
 import {
   dropSelectSnapshot,
@@ -12,14 +14,19 @@ import {
   onPhonePage,
   PANEL_MAIN,
   pinSelectDropdown,
+  pinSelectDropdownsLate,
   type SelectDropdownOptions,
 } from "../../components/select-dropdown";
-import { isInside } from "../../components/layer-dom";
+import { isInside, isWithin, moveToBody } from "../../components/layer-dom";
+import { closeWidget, destroyWidget, widgetOf } from "../../components/select-widget";
+import { buildPageToolbar, type ToolbarOptions } from "../../components/page-toolbar";
+import { closeFirstOpenLayer, type LayerStep } from "../../components/layers";
 import { attempt } from "../../platform/attempt";
 import { el, markOnce, qs, qsa, textOf } from "../../platform/dom";
 import { isPhoneWidth } from "../../platform/viewport";
+import { later } from "../../platform/time";
+import { currentHref } from "../../platform/nav";
 import { panelT } from "../../core/i18n";
-import type { ToolbarOptions } from "../../components/page-toolbar";
 
 export function isSubscriptionArchiveModalOpen(): boolean {
   const m = qs("#sc_archive_modal");
@@ -89,85 +96,338 @@ export function forceClearSubscriptionContactTsLock(): void {
   attempt("support scroll lock", () => document.body?.classList.remove("panel-js-scroll-lock"));
 }
 
-// Until the support page work lands these close through the panel's own controls, or hide the layer.
-function closeSubscriptionContactDrawer(): void {
-  const close = qs("#sc_drawer_close");
-  if (close) return close.click();
-  const layer = qs("#sc_drawer_layer");
-  layer?.classList.add("pointer-events-none");
-  layer?.setAttribute("aria-hidden", "true");
+// ---- page links ------------------------------------------------------------------------------------
+
+/** The support page's parent: the dashboard, one level up in the app. */
+const SUPPORT_PARENT = "dashboard.php";
+
+/**
+ * The href of a panel page: the sidebar's link, else the page's; else its file name with this
+ * page's `c` parameter.
+ */
+export function subscriptionHrefWithCafe(file: string = SUPPORT_PARENT): string {
+  const found = matchHref([file], "#sidebar") || matchHref([file], "body");
+  if (found) return found;
+  const c = attempt("support c", () => new URL(currentHref()).searchParams.get("c") || "", "");
+  return c ? `${file}${file.includes("?") ? "&" : "?"}c=${encodeURIComponent(c)}` : file;
 }
 
-function closeSubscriptionArchiveModal(): void {
-  const cancel = qs("#sc_archive_cancel");
-  if (cancel) return cancel.click();
-  qs("#sc_archive_modal")?.classList.add("pointer-events-none", "opacity-0");
+// ---- the new-ticket drawer -------------------------------------------------------------------------
+
+type DrawerParts = { layer: HTMLElement; backdrop: HTMLElement; panel: HTMLElement };
+
+function drawerParts(): DrawerParts | null {
+  const layer = qs("#sc_drawer_layer");
+  const backdrop = qs("#sc_drawer_backdrop");
+  const panel = qs("#sc_drawer_panel");
+  return layer && backdrop && panel ? { layer, backdrop, panel } : null;
 }
+
+export function ensureSubscriptionContactDrawerOnBody(): void {
+  moveToBody(qs("#sc_drawer_layer"));
+}
+
+/** Inside the drawer the phone's own picker serves the category and priority selects. */
+export function ensureSubscriptionContactDrawerNativeSelects(): void {
+  const panel = qs("#sc_drawer_panel");
+  if (!panel) return;
+  for (const id of ["sc_category", "sc_priority"]) {
+    const select = qs(`#${id}`, panel);
+    if (!select) continue;
+    const inst = widgetOf(select);
+    if (inst) attempt("support native select", () => destroyWidget(inst));
+    select.classList.add("kovena-scon-native-select");
+    select.removeAttribute("tabindex");
+    select.hidden = false;
+    select.style.removeProperty("display");
+  }
+}
+
+/** The panel's own open and closed states of the drawer, written both ways by one table. */
+function showDrawer({ layer, backdrop, panel }: DrawerParts, open: boolean): void {
+  flip(layer, open, ["opacity-100"], ["opacity-0", "pointer-events-none"]);
+  flip(backdrop, open, [], ["pointer-events-none"], false);
+  flip(panel, open, ["translate-x-0"], ["pointer-events-none", "-translate-x-full"]);
+  document.body.classList.toggle("panel-js-scroll-lock", open);
+  document.documentElement.classList.toggle("kovena-scon-drawer-open", open);
+}
+
+/** Open: the `on` classes go on and the `off` ones come off; closed: the reverse. */
+function flip(node: HTMLElement, open: boolean, on: readonly string[], off: readonly string[], aria = true): void {
+  for (const c of on) node.classList.toggle(c, open);
+  for (const c of off) node.classList.toggle(c, !open);
+  if (aria) node.setAttribute("aria-hidden", String(!open));
+}
+
+/** Set while the drawer's opening clicks the panel's own button: that click is the panel's. */
+let openingThroughPanel = false;
+
+export function openSubscriptionContactDrawer(): void {
+  forceClearSubscriptionContactTsLock();
+  ensureSubscriptionContactDrawerOnBody();
+  ensureSubscriptionContactDrawerNativeSelects();
+  const parts = drawerParts();
+  if (!parts) {
+    const own = qs("#sc_drawer_open");
+    if (!own || openingThroughPanel) return;
+    openingThroughPanel = true;
+    try {
+      own.click();
+    } finally {
+      openingThroughPanel = false;
+    }
+    return;
+  }
+  showDrawer(parts, true);
+  later(() => qs("#sc_subject")?.focus(), 280);
+}
+
+export function closeSubscriptionContactDrawer(): void {
+  const parts = drawerParts();
+  if (!parts) return;
+  showDrawer(parts, false);
+  forceClearSubscriptionContactTsLock();
+  qs("#sc_drawer_open")?.focus();
+}
+
+export function bindSubscriptionContactDrawerOpen(button: HTMLElement | null | undefined): void {
+  if (!markOnce(button, "data-kovena-scon-open")) return;
+  button!.addEventListener("click", (event) => {
+    if (openingThroughPanel) return;
+    event.preventDefault();
+    openSubscriptionContactDrawer();
+  });
+}
+
+/** Escape closes the drawer, else the archive modal: one listener for the document. */
+function bindSupportEscape(): void {
+  if (!firstTime("support", "escape")) return;
+  document.addEventListener(
+    "keydown",
+    (event) => {
+      if (event.key !== "Escape") return;
+      if (isSubscriptionContactDrawerOpen()) {
+        event.preventDefault();
+        closeSubscriptionContactDrawer();
+      } else if (isSubscriptionArchiveModalOpen()) {
+        event.preventDefault();
+        closeSubscriptionArchiveModal();
+      }
+    },
+    true,
+  );
+}
+
+export function setupSubscriptionContactDrawerMobile(): void {
+  if (!isSubscriptionContactPath() || isAuthPage() || !isPhoneWidth()) return;
+  ensureSubscriptionContactDrawerOnBody();
+  ensureSubscriptionContactDrawerNativeSelects();
+  const layer = qs("#sc_drawer_layer");
+  if (!markOnce(layer, "data-kovena-scon-drawer")) return;
+  const backdrop = qs("#sc_drawer_backdrop");
+  if (markOnce(backdrop, "data-kovena-scon-drawer")) {
+    backdrop!.addEventListener("click", () => {
+      if (isSubscriptionContactDrawerOpen()) closeSubscriptionContactDrawer();
+    });
+  }
+  const close = qs("#sc_drawer_close");
+  if (markOnce(close, "data-kovena-scon-drawer")) {
+    close!.addEventListener("click", (event) => {
+      event.preventDefault();
+      closeSubscriptionContactDrawer();
+    });
+  }
+  bindSupportEscape();
+  bindSubscriptionContactDrawerOpen(qs<HTMLElement>("#sc_drawer_open"));
+}
+
+// ---- the archive modal -----------------------------------------------------------------------------
+
+export function openSubscriptionArchiveModal(id: unknown): void {
+  const ticket = String(id ?? "").trim();
+  if (!ticket) return;
+  forceClearSubscriptionContactTsLock();
+  for (const sel of ["sc-filter-status", "sc-filter-pri", "sc-filter-sort", "sc_category", "sc_priority"]) {
+    const inst = widgetOf(qs(`#${sel}`));
+    if (inst) attempt("support close select", () => closeWidget(inst));
+  }
+  const modal = qs("#sc_archive_modal");
+  const box = qs("#sc_archive_panel");
+  if (!modal || !box) return;
+  const field = qs<HTMLInputElement>("#sc_archive_ticket_id");
+  if (field) field.value = ticket;
+  moveToBody(modal);
+  showArchiveModal(modal, box, true);
+}
+
+/** The archive dialog's open and closed states. */
+function showArchiveModal(modal: HTMLElement, box: HTMLElement | null, open: boolean): void {
+  flip(modal, open, [], ["pointer-events-none", "opacity-0"]);
+  if (box) flip(box, open, ["scale-100", "opacity-100"], ["scale-95", "opacity-0"], false);
+  document.documentElement.classList.toggle("kovena-scon-modal-open", open);
+}
+
+export function closeSubscriptionArchiveModal(): void {
+  const modal = qs("#sc_archive_modal");
+  if (!modal) return;
+  showArchiveModal(modal, qs("#sc_archive_panel"), false);
+  forceClearSubscriptionContactTsLock();
+}
+
+export function setupSubscriptionArchiveModalMobile(): void {
+  const modal = qs("#sc_archive_modal");
+  if (!markOnce(modal, "data-kovena-scon-arc")) return;
+  const cancel = qs("#sc_archive_cancel");
+  if (markOnce(cancel, "data-kovena-scon-arc")) {
+    cancel!.addEventListener("click", (event) => {
+      event.preventDefault();
+      closeSubscriptionArchiveModal();
+    });
+  }
+  modal!.addEventListener("click", (event) => {
+    if (isSubscriptionArchiveModalOpen() && !isWithin(event.target, qs("#sc_archive_panel"))) closeSubscriptionArchiveModal();
+  });
+  bindSupportEscape();
+}
+
+// ---- toolbar, filters and ticket cards -------------------------------------------------------------
+
+export function navigateSubscriptionContactBack(): void {
+  if (closeFirstOpenLayer(SUPPORT_LAYERS)) return;
+  forceClearSubscriptionContactTsLock();
+  loadParentReplacing(subscriptionHrefWithCafe());
+}
+
+export function setupSubscriptionContactToolbar(root: HTMLElement): void {
+  if (buildPageToolbar(root, "scon", SUPPORT_TOOLBAR)) bindSubscriptionContactDrawerOpen(qs<HTMLElement>("#kovena-scon-add", root));
+}
+
+export function setupSubscriptionContactFiltersMobile(root: HTMLElement): void {
+  const form = qs("#sc-tickets-filter-form", root);
+  if (!form) return;
+  form.classList.add("kovena-scon-filters");
+  const archive = qs('a[href*="tickets_archive"]', form);
+  if (archive) {
+    archive.classList.add("kovena-scon-archive-link");
+    if (markOnce(archive, "data-kovena-scon-nav")) archive.addEventListener("click", forceClearSubscriptionContactTsLock, true);
+  }
+  const search = qs("div.flex.min-w-0.flex-1.items-stretch", form);
+  if (!search) return;
+  search.classList.add("kovena-scon-search");
+  for (const bar of qsa(".sc-tickets-filter-bar", search)) bar.classList.add("kovena-scon-filter-bar");
+}
+
+type Ticket = { code: string; title: string; href: string; date: string; status: string; badge: string; archiveId: string | null };
+
+function readTicket(cells: HTMLElement[]): Ticket {
+  const [actions, code, titleCell] = cells;
+  const detail = qs<HTMLAnchorElement>('a[href*="ticket_detail"]', actions);
+  const archive = qs("button.sc-archive-btn, button[data-archive-id]", actions);
+  const titleLink = qs<HTMLAnchorElement>("a", titleCell);
+  const last = cells[cells.length - 1];
+  return {
+    code: textOf(code),
+    title: textOf(titleLink || titleCell),
+    href: titleLink?.getAttribute("href") || detail?.getAttribute("href") || "",
+    date: cells.length > 7 ? textOf(cells[7]) : "",
+    status: textOf(last),
+    badge: qs("span", last)?.getAttribute("class") || "",
+    archiveId: archive ? archive.getAttribute("data-archive-id") || "" : null,
+  };
+}
+
+/** One card; every text of the ticket goes in as text, and its links only lead inside the app. */
+function ticketCard(t: Ticket): HTMLElement {
+  const href = t.href && isPanelUrl(t.href) ? t.href : "";
+  const top = el("div", { class: "kovena-scon-card-top" }, [
+    el("p", { class: "kovena-scon-card-code", text: t.code || "—" }),
+    t.status ? el("span", { class: `kovena-scon-card-status ${t.badge}`.trim(), text: t.status }) : null,
+  ]);
+  const title = t.title || panelT("Talep");
+  const titleEl = href
+    ? el("a", { class: "kovena-scon-card-title", text: title, attrs: { href, target: "_self" } })
+    : el("p", { class: "kovena-scon-card-title", text: title });
+  const foot = el("div", { class: "kovena-scon-card-foot" });
+  if (href) foot.appendChild(el("a", { class: "kovena-scon-card-open", text: panelT("Detay"), attrs: { href, target: "_self" } }));
+  if (t.archiveId !== null) {
+    const id = t.archiveId;
+    const btn = el("button", { class: "kovena-scon-card-archive", text: panelT("Arşivle"), attrs: { type: "button", "data-archive-id": id } });
+    btn.addEventListener("click", (event) => {
+      event.preventDefault();
+      event.stopPropagation();
+      openSubscriptionArchiveModal(id);
+    });
+    foot.appendChild(btn);
+  }
+  return el("article", { class: "kovena-scon-card" }, [
+    top,
+    titleEl,
+    t.date && t.date !== "—" ? el("p", { class: "kovena-scon-card-meta", text: t.date }) : null,
+    foot.childElementCount ? foot : null,
+  ]);
+}
+
+export function setupSubscriptionContactTicketsMobile(root: HTMLElement): void {
+  const table = qs("table.min-w-full", root);
+  const wrap = table ? table.closest(".overflow-x-auto") || table.parentElement : null;
+  if (!table || !wrap) return;
+  let list = qs("#kovena-scon-list", root);
+  if (!list) {
+    list = el("div", { id: "kovena-scon-list", class: "kovena-scon-list" });
+    wrap.before(list);
+  }
+  list.replaceChildren();
+  const rows = qsa<HTMLTableRowElement>("tbody tr", table);
+  if (!rows.length) return;
+  const spanning = qs("tbody td[colspan]", table);
+  const hideTable = () => {
+    wrap.classList.add("kovena-scon-hide");
+    table.classList.add("kovena-scon-hide");
+  };
+  if (spanning && rows.length === 1) {
+    list.appendChild(el("div", { class: "kovena-scon-empty", text: textOf(spanning) || panelT("Henüz talep yok") }));
+    return hideTable();
+  }
+  for (const row of rows) {
+    const cells = Array.from(row.cells) as HTMLElement[];
+    if (cells.length < 3 || cells.some((c) => c.hasAttribute("colspan"))) continue;
+    list.appendChild(ticketCard(readTicket(cells)));
+  }
+  hideTable();
+}
+
+// ---- the page --------------------------------------------------------------------------------------
 
 export function setupSubscriptionContactMobile(): void {
   if (!isSubscriptionContactPath() || isAuthPage() || !isPhoneWidth()) return;
   document.documentElement.classList.add("kovena-subscription-contact");
   const root = qs("#subscription-contact-root");
   if (!root) return;
-  root.setAttribute("data-kovena-scon", "1");
-  // The toolbar, drawer, filters, ticket cards and archive dialog land with the support pages.
+  if (markOnce(root, "data-kovena-scon")) root.classList.add("kovena-scon-root");
+  setupSubscriptionContactToolbar(root);
+  setupSubscriptionContactDrawerMobile();
+  setupSubscriptionContactFiltersMobile(root);
+  setupSubscriptionContactTicketsMobile(root);
+  setupSubscriptionArchiveModalMobile();
   setupSubscriptionBackHandler();
+  if (qs<HTMLInputElement>("#sc_reopen_drawer")?.value === "1") later(openSubscriptionContactDrawer, 220);
+  forceClearSubscriptionContactTsLock();
+  pinSelectDropdownsLate(pinSconSelectDropdowns);
+  rewriteBlankTargets();
 }
+
+/** What the back button closes on this page, in this order. */
+export const SUPPORT_LAYERS: readonly LayerStep[] = [
+  { isOpen: isSubscriptionContactDrawerOpen, close: closeSubscriptionContactDrawer },
+  { isOpen: isSubscriptionArchiveModalOpen, close: closeSubscriptionArchiveModal },
+];
 
 /** One link for the life of the document: a chain that grew with every call would ask itself twice. */
 export function setupSubscriptionBackHandler(): void {
   chainConsumeBack({
     once: "support",
-    before: () => {
-      if (!isSubscriptionContactPath()) return false;
-      if (isSubscriptionContactDrawerOpen()) {
-        closeSubscriptionContactDrawer();
-        return true;
-      }
-      if (isSubscriptionArchiveModalOpen()) {
-        closeSubscriptionArchiveModal();
-        return true;
-      }
-      return false;
-    },
+    before: () => isSubscriptionContactPath() && closeFirstOpenLayer(SUPPORT_LAYERS),
   });
-}
-
-export function setupTicketDetailMobile(): void {
-  if (!isTicketDetailPath() || isAuthPage() || !isPhoneWidth()) return;
-  const html = document.documentElement;
-  html.classList.add("kovena-ticket-detail");
-  html.classList.remove("kovena-subscription-contact");
-  const root = qs(".td-root");
-  if (!root) return;
-  if (!markOnce(root, "data-kovena-td")) return; // a later call refreshes the sticky composer
-  // The toolbar, cards and sticky composer land with the support pages.
-  setupTicketDetailBackHandler();
-}
-
-export function setupTicketDetailBackHandler(): void {
-  chainConsumeBack({
-    before: () => {
-      if (!isTicketDetailPath(pagePath())) return false;
-      navigateTicketDetailBack();
-      return true;
-    },
-  });
-}
-
-export function ticketDetailBackHref(): string {
-  const root = qs(".td-root");
-  const own =
-    (root && qs<HTMLAnchorElement>(".td-hero__back", root)) ||
-    (root && qsa<HTMLAnchorElement>("nav a[href]", root).find((a) => /subscription_contact|tickets_archive/.test(a.getAttribute("href") || "")));
-  const ownHref = own?.getAttribute("href");
-  if (ownHref) return ownHref;
-  const needles = ["subscription_contact.php", "/subscription_contact"];
-  return matchHref(needles, "#sidebar") || matchHref(needles, "body") || "subscription_contact.php";
-}
-
-export function navigateTicketDetailBack(): void {
-  navigateBackOrParent(ticketDetailBackHref());
 }
 
 export const SUPPORT_PAGE: PageRecord = {
@@ -180,18 +440,10 @@ export const SUPPORT_PAGE: PageRecord = {
   retitle: ["kovena-scon-toolbar-title"],
 };
 
-export const TICKET_DETAIL_PAGE: PageRecord = {
-  key: "ticket-detail",
-  test: isTicketDetailPath,
-  early: { add: ["kovena-ticket-detail"], dropWhenFalse: true },
-  title: { test: isTicketDetailPath, title: "Talep" },
-  steps: { setupTicketDetailMobile },
-  publish: { isTicketDetailPath, setupTicketDetailMobile },
-};
-
 // ---- what the page hands the components --------------------------------------------------------
 
 export const SUPPORT_TOOLBAR: ToolbarOptions = {
+  back: navigateSubscriptionContactBack,
   backClass: true,
   title: () => panelT("Destek"),
   // The page binds its new-ticket drawer to this button.
@@ -201,12 +453,3 @@ export const SUPPORT_TOOLBAR: ToolbarOptions = {
   overflow: "none",
 };
 
-export const TICKET_DETAIL_TOOLBAR: ToolbarOptions = {
-  back: navigateTicketDetailBack,
-  backClass: true,
-  backIconClass: true,
-  title: (root) => textOf(qs(".td-hero__title", root)) || panelT("Talep"),
-  subtitle: (root) => textOf(qs(".td-pill--code", root)),
-  overflow: "none",
-  spacer: true,
-};
