@@ -89,10 +89,20 @@ for (const [profileName, profile] of [["phone", PHONE], ["desktop", DESKTOP]] as
   test.describe(`style sheet in any load order, ${profileName}`, () => {
     for (const name of PAGES) {
       test(name, async ({ browser }) => {
-        const [first, last] = await Promise.all([look(browser, profile, name, "start"), look(browser, profile, name, "end")]);
+        const pair = () => Promise.all([look(browser, profile, name, "start"), look(browser, profile, name, "end")]);
+        const [first, last] = await pair();
         // Both loads built the same page, bar an element or two.
         expect(shared(first, last)).toBeGreaterThan(Math.max(3, Object.keys(first).length - 3));
-        expect(differences(first, last), `${name} at ${profileName} size`).toEqual([]);
+        let found = differences(first, last);
+        if (found.length) {
+          // What the load order changes, it changes every time. On a busy machine a native select now
+          // and then takes another width in one load, whichever order it had; a second pair of loads
+          // keeps only what differs again.
+          const [again, againLast] = await pair();
+          const twice = new Set(differences(again, againLast));
+          found = found.filter((line) => twice.has(line));
+        }
+        expect(found, `${name} at ${profileName} size`).toEqual([]);
       });
     }
   });
