@@ -199,3 +199,81 @@ export function pinMoreMenu(m: PinOptions): void {
 
   if (m.hook) menu.__kovenaClose = closeMenu;
 }
+
+// ---- a toolbar's menu over a backdrop ---------------------------------------------------------
+
+export type BackdropMenuOptions = {
+  button: HTMLElement;
+  menu: HTMLElement;
+  backdrop: HTMLElement;
+  /** The root's class while the menu is open. */
+  rootClass: string;
+  /** The menu's items, made afresh at each opening. */
+  items: () => Node[];
+  /** Whether a tap on an item (`.kovena-menu__item`) closes the menu. */
+  closeOnItem?: boolean;
+};
+
+export type BackdropMenu = { open(): void; close(): void; isOpen(): boolean };
+
+type BackdropMenuParts = Pick<BackdropMenuOptions, "button" | "menu" | "backdrop" | "rootClass">;
+
+function showBackdropMenu(o: BackdropMenuParts, open: boolean): void {
+  o.menu.classList.toggle("hidden", !open);
+  o.menu.setAttribute("aria-hidden", open ? "false" : "true");
+  o.backdrop.classList.toggle("hidden", !open);
+  o.button.setAttribute("aria-expanded", open ? "true" : "false");
+  document.documentElement.classList.toggle(o.rootClass, open);
+}
+
+/** Closes such a menu from its parts alone (for a back chain that holds no binding). */
+export function closeBackdropMenu(o: BackdropMenuParts): void {
+  showBackdropMenu(o, false);
+}
+
+/**
+ * The button toggles the menu, filled afresh at each opening. The backdrop takes the whole tap
+ * that closes it, so nothing beneath is pressed; a press elsewhere and Escape close it too. Bind
+ * once per button (the caller's once-mark).
+ */
+export function bindBackdropMenu(o: BackdropMenuOptions): BackdropMenu {
+  const isOpen = (): boolean => !o.menu.classList.contains("hidden");
+  const close = (): void => showBackdropMenu(o, false);
+  const open = (): void => {
+    o.menu.replaceChildren(...o.items());
+    showBackdropMenu(o, true);
+  };
+  const cancel = (event: Event): void => {
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  o.button.addEventListener("click", (event) => {
+    cancel(event);
+    if (isOpen()) close();
+    else open();
+  });
+  o.backdrop.addEventListener("click", (event) => (cancel(event), close()), true);
+  document.addEventListener(
+    "pointerdown",
+    (event) => {
+      const t = event.target as Node | null;
+      // A press on the backdrop closes on its click, so the tap does not reach the page beneath.
+      if (!isOpen() || !t || [o.button, o.menu, o.backdrop].some((n) => n.contains(t))) return;
+      close();
+    },
+    true,
+  );
+  document.addEventListener(
+    "keydown",
+    (event) => {
+      if (event.key === "Escape" && isOpen()) close();
+    },
+    true,
+  );
+  if (o.closeOnItem) {
+    o.menu.addEventListener("click", (event) => {
+      if ((event.target as Element | null)?.closest?.(".kovena-menu__item")) close();
+    });
+  }
+  return { open, close, isOpen };
+}

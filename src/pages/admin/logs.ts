@@ -7,6 +7,7 @@ import { panelT } from "../../core/i18n";
 import { loadParentReplacing, navigateBackOrParent } from "../../core/navigate-back";
 import { attempt } from "../../platform/attempt";
 import { el, markOnce, qs, qsa, svg, textOf } from "../../platform/dom";
+import { bindBackdropMenu } from "../../components/overflow-menu";
 import { reloadPage } from "../../platform/nav";
 import { isPhoneWidth } from "../../platform/viewport";
 
@@ -60,11 +61,6 @@ type LogsBar = {
   items: () => HTMLElement[];
 };
 
-function onceBound(node: HTMLElement): boolean {
-  if (node.getAttribute("data-bound") === "1") return false;
-  node.setAttribute("data-bound", "1");
-  return true;
-}
 
 /** A body-level layer found again by its id, so a second set-up never makes two. */
 function bodyLayer(id: string, cls: string, hiddenAttr: boolean): HTMLElement {
@@ -100,47 +96,10 @@ function setupLogsBar(m: LogsBar): void {
   const menu = bodyLayer(`${p}-more-menu`, `${menuClass} kovena-menu`, false);
   const backdrop = bodyLayer(`${p}-more-backdrop`, menuClass.replace(/-menu$/, "-backdrop"), true);
   menu.setAttribute("role", "menu");
-  if (back && onceBound(back)) back.addEventListener("click", (e) => (e.preventDefault(), m.back()));
-  if (!btn || !onceBound(btn)) return;
+  if (back && markOnce(back, "data-bound")) back.addEventListener("click", (e) => (e.preventDefault(), m.back()));
+  if (!btn || !markOnce(btn, "data-bound")) return;
 
-  const openClass = `${m.openClass}-more-open`;
-  const isOpen = () => !menu.classList.contains("hidden");
-  const close = (): void => {
-    menu.classList.add("hidden");
-    backdrop.classList.add("hidden");
-    btn.setAttribute("aria-expanded", "false");
-    document.documentElement.classList.remove(openClass);
-  };
-  const open = (): void => {
-    menu.replaceChildren(...m.items());
-    menu.classList.remove("hidden");
-    backdrop.classList.remove("hidden");
-    btn.setAttribute("aria-expanded", "true");
-    document.documentElement.classList.add(openClass);
-  };
-  const stop = (e: Event) => (e.preventDefault(), e.stopPropagation());
-  btn.addEventListener("click", (e) => {
-    stop(e);
-    if (isOpen()) close();
-    else open();
-  });
-  // The backdrop takes the whole tap, so nothing under it is pressed.
-  backdrop.addEventListener("click", (e) => (stop(e), close()), true);
-  document.addEventListener(
-    "pointerdown",
-    (e) => {
-      const t = e.target as Node | null;
-      if (!isOpen() || !t || btn.contains(t) || menu.contains(t) || t === backdrop) return;
-      close();
-    },
-    true,
-  );
-  document.addEventListener("keydown", (e) => {
-    if (e.key === "Escape" && isOpen()) close();
-  });
-  menu.addEventListener("click", (e) => {
-    if ((e.target as Element | null)?.closest?.(".kovena-menu__item")) close();
-  });
+  bindBackdropMenu({ button: btn, menu, backdrop, rootClass: `${m.openClass}-more-open`, items: m.items, closeOnItem: true });
 }
 
 /** A menu link; only an address that stays in the app is copied. */

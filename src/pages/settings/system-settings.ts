@@ -15,6 +15,7 @@ import { dropClasses, el, isShown, markOnce, qs, qsa, svg, textOf } from "../../
 import { later, LATE_MARKUP_SCHEDULE, onSchedule } from "../../platform/time";
 import { containsFolded } from "../../platform/text";
 import { buildPageToolbar, MORE_ICON } from "../../components/page-toolbar";
+import { bindBackdropMenu, closeBackdropMenu } from "../../components/overflow-menu";
 import { postForms, SECTION_PASSES, ssMarkSettingRows, ssWrapStickySave, SUBMIT } from "./system-settings-sections";
 import { currentHref } from "../../platform/nav";
 import { parseJson } from "../../platform/net";
@@ -416,17 +417,17 @@ function setupHubList(root: HTMLElement): void {
 
 // ---- the overflow menu --------------------------------------------------------------------------------
 
-const isMenuOpen = () => lacksHidden("#kovena-ss-more-menu");
-
-function setMenuOpen(open: boolean): void {
-  qs("#kovena-ss-more-menu")?.classList.toggle("hidden", !open);
-  qs("#kovena-ss-more-menu")?.setAttribute("aria-hidden", open ? "false" : "true");
-  qs("#kovena-ss-more-backdrop")?.classList.toggle("hidden", !open);
-  qs("#kovena-ss-more-btn")?.setAttribute("aria-expanded", open ? "true" : "false");
-  document.documentElement.classList.toggle("kovena-ss-more-open", open);
+function moreParts(): { button: HTMLElement; menu: HTMLElement; backdrop: HTMLElement; rootClass: string } | null {
+  const button = qs<HTMLElement>("#kovena-ss-more-btn");
+  const menu = qs<HTMLElement>("#kovena-ss-more-menu");
+  const backdrop = qs<HTMLElement>("#kovena-ss-more-backdrop");
+  return button && menu && backdrop ? { button, menu, backdrop, rootClass: "kovena-ss-more-open" } : null;
 }
 
-export const closeMore = (): void => setMenuOpen(false);
+export function closeMore(): void {
+  const parts = moreParts();
+  if (parts) closeBackdropMenu(parts);
+}
 
 /** The entries of the menu, in order; only addresses that stay in the app. */
 export function overflowEntries(root: ParentNode | null, section: string): HubEntry[] {
@@ -445,14 +446,10 @@ export function overflowEntries(root: ParentNode | null, section: string): HubEn
   return items.filter((e) => e.href === "#" || isPanelUrl(e.href));
 }
 
-export function openMore(): void {
-  const menu = qs("#kovena-ss-more-menu");
-  if (!menu) return;
-  menu.textContent = "";
-  for (const e of overflowEntries(qs(".system-settings-root"), getSystemSettingsSection())) {
-    menu.appendChild(el("a", { class: "kovena-ss-overflow-item kovena-menu__item", text: e.title, attrs: { href: e.href, role: "menuitem" } }));
-  }
-  setMenuOpen(true);
+function moreItems(): Node[] {
+  return overflowEntries(qs(".system-settings-root"), getSystemSettingsSection()).map((e) =>
+    el("a", { class: "kovena-ss-overflow-item kovena-menu__item", text: e.title, attrs: { href: e.href, role: "menuitem" } }),
+  );
 }
 
 function ensureMore(hub: boolean): void {
@@ -465,31 +462,9 @@ function ensureMore(hub: boolean): void {
       el("div", { id: "kovena-ss-more-menu", class: "kovena-ss-more-menu kovena-menu hidden", attrs: { role: "menu", "aria-hidden": "true" } }),
     );
   }
-  if (btn.getAttribute("data-bound") === "1") return;
-  btn.setAttribute("data-bound", "1");
-  const cancel = (event: Event) => {
-    event.preventDefault();
-    event.stopPropagation();
-  };
-  btn.addEventListener("click", (event) => {
-    cancel(event);
-    if (isMenuOpen()) closeMore();
-    else openMore();
-  });
-  qs("#kovena-ss-more-backdrop")?.addEventListener("click", (event) => (cancel(event), closeMore()), true);
-  document.addEventListener(
-    "pointerdown",
-    (event) => {
-      const t = event.target as Node | null;
-      // A tap on the backdrop closes on its click, so the tap does not reach the page beneath.
-      if (!isMenuOpen() || (t && [btn, qs("#kovena-ss-more-menu"), qs("#kovena-ss-more-backdrop")].some((n) => n?.contains(t)))) return;
-      closeMore();
-    },
-    true,
-  );
-  document.addEventListener("keydown", (event) => {
-    if (event.key === "Escape" && isMenuOpen()) closeMore();
-  }, true);
+  const parts = moreParts();
+  if (!parts || !markOnce(btn, "data-bound")) return;
+  bindBackdropMenu({ ...parts, items: moreItems });
 }
 
 // ---- the General section ----------------------------------------------------------------------------
