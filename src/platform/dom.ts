@@ -4,10 +4,38 @@ import { attempt } from "./attempt";
 
 type Root = ParentNode | null | undefined;
 
+/*
+ * A form answers a property read with its named controls first, and the first such read makes it
+ * keep a live list of its controls, which the browser then updates at every change anywhere in the
+ * page: with a form or two held so in each of two hundred order cards, every later parse or move of
+ * nodes in the page takes several times as long. The shell reaches into an element through the
+ * prototypes' own functions, so that a form it looks into or marks is never read as an object.
+ */
+let classListGet: ((this: Element) => DOMTokenList) | null = null;
+
+/** The element's class list, read without touching the element's own properties (see above). */
+export function classesOf(node: Element): DOMTokenList {
+  classListGet ||= Object.getOwnPropertyDescriptor(Element.prototype, "classList")!.get as (this: Element) => DOMTokenList;
+  return classListGet.call(node);
+}
+
+/** `node.closest(selector)`, read as `classesOf` reads. */
+export function closestTo<T extends Element = HTMLElement>(node: Element, selector: string): T | null {
+  return Element.prototype.closest.call(node, selector) as T | null;
+}
+
+function findIn<T extends Element>(root: ParentNode, selector: string): T | null {
+  return (root instanceof Element ? Element.prototype.querySelector.call(root, selector) : root.querySelector(selector)) as T | null;
+}
+
+function findAllIn(root: ParentNode, selector: string): NodeListOf<Element> {
+  return root instanceof Element ? Element.prototype.querySelectorAll.call(root, selector) : root.querySelectorAll(selector);
+}
+
 export function qs<T extends Element = HTMLElement>(selector: string, root?: Root): T | null {
   try {
     const parts = documentWide(root) ? selectorParts(selector) : null;
-    if (!parts) return (root || document).querySelector<T>(selector as string) as T | null;
+    if (!parts) return findIn<T>(root || document, selector);
     let first: T | null = null;
     for (const part of parts) {
       const found = document.querySelector<T>(part);
@@ -22,7 +50,7 @@ export function qs<T extends Element = HTMLElement>(selector: string, root?: Roo
 export function qsa<T extends Element = HTMLElement>(selector: string, root?: Root): T[] {
   try {
     const parts = documentWide(root) ? selectorParts(selector) : null;
-    if (!parts) return listOf<T>((root || document).querySelectorAll(selector));
+    if (!parts) return listOf<T>(findAllIn(root || document, selector));
     let out: T[] = [];
     for (const part of parts) out = mergeInDocumentOrder(out, listOf<T>(document.querySelectorAll(part)));
     return out;
@@ -223,11 +251,15 @@ export function rootHasClass(name: string): boolean {
  * element hears of it.
  */
 export function addClasses(node: Element | null | undefined, names: readonly string[]): void {
-  if (node) for (const name of names) if (!node.classList.contains(name)) node.classList.add(name);
+  if (!node) return;
+  const list = classesOf(node);
+  for (const name of names) if (!list.contains(name)) list.add(name);
 }
 
 export function dropClasses(node: Element | null | undefined, names: readonly string[]): void {
-  if (node) for (const name of names) if (node.classList.contains(name)) node.classList.remove(name);
+  if (!node) return;
+  const list = classesOf(node);
+  for (const name of names) if (list.contains(name)) list.remove(name);
 }
 
 export function rootClass(name: string, on = true): void {

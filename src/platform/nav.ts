@@ -52,8 +52,10 @@ export function openWindow(url?: string | URL, target?: string, features?: strin
 /** Submits a panel form the way its own submit button would (events and validation included). */
 export function requestSubmit(form: HTMLFormElement, submitter?: HTMLElement | null): void {
   attempt("requestSubmit", () => {
-    if (typeof form.requestSubmit === "function") form.requestSubmit(submitter || undefined);
-    else form.submit();
+    // Through the prototype: a form's own properties can be its controls (see platform/dom).
+    const proto = HTMLFormElement.prototype;
+    if (typeof proto.requestSubmit === "function") proto.requestSubmit.call(form, submitter || undefined);
+    else proto.submit.call(form);
   });
 }
 

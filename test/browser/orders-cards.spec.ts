@@ -53,6 +53,18 @@ test.describe("order cards", () => {
     await expect(bare.locator(".kovena-card-receipt")).toHaveCount(0);
   });
 
+  test("a card's forms are reached through the prototypes: controls named like a form's properties change nothing", async ({ page, shell }) => {
+    // Reading a form's own properties would also make it keep a live list of its controls, which
+    // slows every later change to the page; a control named "classList" shows such a read.
+    await shell.open("/orders.php", { page: stillList });
+    await refreshOrders(page, { add: [{ ...order(0), shadowing: true }] });
+    await settled(page);
+    const c = card(page, 0);
+    await expect(c.locator(".kovena-card-actions > form.kovena-card-pay")).toHaveCount(1);
+    await expect(c.locator("form.kovena-hide-complete")).toHaveCount(1);
+    await expect(c.locator(".kovena-card-actions > *")).toHaveText(["Detay", "Fiş", "Ödeme"]);
+  });
+
   test("a tap on a head toggles it, one card at a time; a tap on its checkbox or a link does not", async ({ page, shell }) => {
     await shell.open("/orders.php", { page: stillList });
     const a = card(page, 1042);

@@ -59,6 +59,8 @@ export type FixtureOrder = {
   lines?: Array<{ name: string; qty: number; price: string }>;
   /** Minutes since the order came in, shown as "N dk" and aged by a refresh's `tick`. */
   age?: number;
+  /** The card's forms hold controls named like a form's own properties ("classList", "closest"). */
+  shadowing?: boolean;
 };
 
 export function order(id: number, extra: Partial<FixtureOrder> = {}): FixtureOrder {

@@ -6,7 +6,7 @@
 // enhanced, before the browser renders anything. A write the shell cannot follow is parsed as the
 // panel wrote it, and the unchanged cards are then put back in the observer's callback.
 
-import { qsa } from "../../platform/dom";
+import { closestTo, qsa } from "../../platform/dom";
 import { attempt } from "../../platform/attempt";
 import { firstTime } from "../../core/store";
 import { type KeptCards, type KeptSource, ORDER_CARD_SEL, ORDERS_LIST_SEL, ordersState, type RawCard, type VolatileParts as Volatile } from "./orders-model";
@@ -111,7 +111,8 @@ export function watchPanelCardListeners(): void {
 function notePanelListener(state: KeptCards, node: Element): void {
   // The shell's own card building binds many listeners: none of them is the panel's.
   if (ownWork) return;
-  const card = node.closest(ORDER_CARD_SEL);
+  // The node may be a form: it is read without touching its own properties (see platform/dom).
+  const card = closestTo(node, ORDER_CARD_SEL);
   if (!card || !card.closest(ORDERS_LIST_SEL)) return;
   state.panelBinds = true;
   if (!card.hasAttribute("data-kovena-card")) state.bound.add(card);

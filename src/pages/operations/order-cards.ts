@@ -1,7 +1,7 @@
 // Order cards: each card of the panel's list becomes a compact accordion card, and the user's open
 // card and selection survive the panel's live refreshes of the list, which never show a raw card.
 
-import { el, markOnce, qs, qsa, svgIcon, textOf } from "../../platform/dom";
+import { classesOf, closestTo, el, markOnce, qs, qsa, svgIcon, textOf } from "../../platform/dom";
 import { attempt } from "../../platform/attempt";
 import { requestSubmit } from "../../platform/nav";
 import { foldTr } from "../../platform/text";
@@ -292,10 +292,11 @@ export function enhanceStatusSelect(select: HTMLSelectElement): void {
 function hideCompleteForms(card: HTMLElement): void {
   for (const status of qsa<HTMLInputElement>(':scope form input[name="status"]', card)) {
     if (status.value !== "completed") continue;
-    const form = status.closest("form");
+    // The form is read only through `qs` and `classesOf`: see platform/dom.
+    const form = closestTo(status, "form");
     if (!form || !card.contains(form) || qs('input[name="status"]', form) !== status) continue;
     if (qs('select[name="status"]', form) || !qs('input[name="update_order_status"]', form)) continue;
-    form.classList.add("kovena-hide-complete");
+    classesOf(form).add("kovena-hide-complete");
   }
 }
 
@@ -370,9 +371,9 @@ function ensureCardActions(card: HTMLElement): HTMLElement | null {
   const pay = qs<HTMLButtonElement>('button[name="mark_order_paid_list"]', card) || qs<HTMLButtonElement>('button[name="mark_orders_paid_bulk"]', card);
   if (pay) {
     pay.textContent = "Ödeme";
-    const form = pay.closest("form");
+    const form = closestTo(pay, "form");
     if (form && card.contains(form)) {
-      form.classList.add("kovena-card-pay");
+      classesOf(form).add("kovena-card-pay");
       actions.appendChild(form);
     }
   } else if (isPaidStatus(card.getAttribute("data-payment-status"))) {
