@@ -33,16 +33,17 @@ export function paintTabBadge(tabKey: string, n: number): void {
   if (!tab) return;
   let badge = qs(":scope > .kovena-tab-badge", tab);
   const text = badgeText(n);
+  // The badge is painted at every refresh of a list: what is already shown is not written again.
   if (!text) {
-    if (badge) {
+    if (badge && !badge.hasAttribute("hidden")) {
       badge.setAttribute("hidden", "");
       badge.textContent = "";
     }
     return;
   }
   if (!badge) badge = tab.appendChild(el("span", { class: "kovena-tab-badge" }));
-  badge.removeAttribute("hidden");
-  badge.textContent = text;
+  if (badge.hasAttribute("hidden")) badge.removeAttribute("hidden");
+  if (badge.textContent !== text) badge.textContent = text;
 }
 
 function applyBadge(key: string, tabKey: string, count?: number | null): void {
@@ -50,7 +51,7 @@ function applyBadge(key: string, tabKey: string, count?: number | null): void {
   if (count === undefined || count === null) n = storedCount(key);
   else {
     n = Number(count) || 0;
-    sessionSet(key, String(n));
+    if (sessionGet(key) !== String(n)) sessionSet(key, String(n));
   }
   paintTabBadge(tabKey, n);
 }

@@ -26,9 +26,13 @@ export function collectOrderIds(from: Cards = document): number[] {
   for (const card of cardsIn(from)) {
     const own = card.getAttribute("data-order-id");
     if (own === null) continue;
-    for (const text of [own, ...splitOrderIds(card.getAttribute("data-group-ids"))]) {
-      const n = positiveId(text);
-      if (n !== null) ids.push(n);
+    const n = positiveId(own);
+    if (n !== null) ids.push(n);
+    const group = card.getAttribute("data-group-ids");
+    if (!group) continue;
+    for (const text of splitOrderIds(group)) {
+      const g = positiveId(text);
+      if (g !== null) ids.push(g);
     }
   }
   return ids;
