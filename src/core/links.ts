@@ -300,12 +300,17 @@ export function dashboardHref(): string {
  * site. The whole page, or only the part of it that was just replaced.
  */
 export function rewriteBlankTargets(root?: ParentNode): void {
-  for (const a of qsa<HTMLAnchorElement>('a[target="_blank"], a[target="blank"]', root)) {
-    if (!isPanelUrl(a.getAttribute("href"))) continue;
-    a.setAttribute("target", "_self");
-    a.removeAttribute("rel");
+  // One walk of the page for both kinds: each selector of a list walks the whole page again.
+  const waiterLinks: HTMLAnchorElement[] = [];
+  for (const a of qsa<HTMLAnchorElement>("a", root)) {
+    const target = a.getAttribute("target");
+    if ((target === "_blank" || target === "blank") && isPanelUrl(a.getAttribute("href"))) {
+      a.setAttribute("target", "_self");
+      a.removeAttribute("rel");
+    }
+    if ((a.getAttribute("href") || "").includes("menu_waiter")) waiterLinks.push(a);
   }
-  for (const a of qsa<HTMLAnchorElement>('a[href*="menu_waiter"]', root)) {
+  for (const a of waiterLinks) {
     const address = linkAddress(a);
     if (!isWaiterMenuUrl(address)) continue;
     const next = ensureMenuWaiterPublicHref(address);

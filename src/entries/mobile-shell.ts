@@ -15,6 +15,7 @@ import { CHROME } from "../chrome";
 import { PAGES } from "../pages";
 import { rememberOrdersCards } from "../pages/operations/orders-list";
 import { watchPanelCardListeners } from "../pages/operations/order-card-keep";
+import { guardRawCards, releaseRawCards } from "../pages/operations/order-cards";
 import { isTableMenuSessionsPage, pinTmsOverrideStyle, setupTableMenuSessionsMobile } from "../pages/operations/table-menu-sessions";
 import { patchFetchWaiter } from "../pages/operations/waiter-feed";
 
@@ -26,6 +27,7 @@ if (!framed) {
     attempt("rememberOrdersCards", rememberOrdersCards);
     // Before the panel's script binds anything to its cards.
     attempt("watchPanelCardListeners", watchPanelCardListeners);
+    attempt("guardRawCards", guardRawCards);
   }
   // Evaluated before the document has its root, the page classes go on as soon as it has one, so
   // the style sheet hides the desktop layout from the first paint and not only from boot on.
@@ -54,5 +56,8 @@ if (firstTime("shell", "started")) attempt("startMobileShell", startMobileShell)
 document.addEventListener("DOMContentLoaded", () => killSplash(), { once: true });
 
 window.setTimeout(() => {
-  if (!document.documentElement.classList.contains("kovena-ready")) markShellReady();
+  if (document.documentElement.classList.contains("kovena-ready")) return;
+  markShellReady();
+  // A page boot never arranged shows as the panel wrote it, its order cards too.
+  attempt("releaseRawCards", releaseRawCards);
 }, 2500);

@@ -4,8 +4,13 @@
  * Folds case the Turkish way: İ, I and ı all become i, combining marks go (so "GİRİŞ", "Giriş"
  * and "giris" fold alike), then lower case.
  */
+const ASCII = /^[\x00-\x7f]*$/;
+
 export function foldTr(text: unknown): string {
-  return String(text ?? "")
+  const plain = String(text ?? "");
+  // Most texts the shell folds are plain ASCII, where only "I" needs its Turkish fold.
+  if (ASCII.test(plain)) return plain.replace(/I/g, "i").toLowerCase();
+  return plain
     .replace(/[İIı]/g, "i")
     .normalize("NFD")
     .replace(/[\u0300-\u036f]/g, "")

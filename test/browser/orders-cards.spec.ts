@@ -157,7 +157,11 @@ test.describe("order cards", () => {
       document.addEventListener("DOMContentLoaded", () => {
         setTimeout(() => {
           const cards = Array.from(document.querySelectorAll(".orders-simple-card"));
-          (window as unknown as { __atBoot: unknown }).__atBoot = cards.map((c) => ({ built: c.hasAttribute("data-kovena-card"), top: c.getBoundingClientRect().top }));
+          (window as unknown as { __atBoot: unknown }).__atBoot = cards.map((c) => ({
+            built: c.hasAttribute("data-kovena-card"),
+            shown: c.getClientRects().length > 0,
+            top: c.getBoundingClientRect().top,
+          }));
         }, 0);
       });
     });
@@ -170,10 +174,27 @@ test.describe("order cards", () => {
 
     await page.reload();
     await settled(page);
-    const atBoot = await page.evaluate(() => (window as unknown as { __atBoot: Array<{ built: boolean; top: number }> }).__atBoot);
+    const atBoot = await page.evaluate(() => (window as unknown as { __atBoot: Array<{ built: boolean; shown: boolean; top: number }> }).__atBoot);
     expect(atBoot.filter((c) => c.built)).toHaveLength(Number(count));
-    expect(atBoot.filter((c) => c.top < fit.height).every((c) => c.built)).toBe(true);
+    // The first screen is full of built cards, and the cards not built yet take no room at all.
+    expect(atBoot.filter((c) => c.built && c.top < fit.height)).toHaveLength(Number(count));
+    expect(atBoot.filter((c) => !c.built).some((c) => c.shown)).toBe(false);
   });
+
+  // The raw cards take no room until built; then every card shows, built or, where the orders
+  // set-up failed, as the panel wrote it.
+  const rawCases: Array<[string, string, string]> = [
+    ["once every card is built", "", "[data-kovena-card]"],
+    ["when the orders set-up fails", "window.__kovenaDevFailStep = 'setupOrdersMobile';", ":not([data-kovena-card])"],
+  ];
+  for (const [name, before, kind] of rawCases) {
+    test(`the cards all show ${name}`, async ({ page, shell }) => {
+      if (before) shell.configure({ dev: true, before });
+      await shell.open("/orders.php", { page: longList(40) });
+      await expect(page.locator("html")).not.toHaveClass(/kovena-orders-building/, { timeout: 4000 });
+      await expect(page.locator(`#orders-simple-list > .orders-simple-card${kind}:visible`)).toHaveCount(40);
+    });
+  }
 
   test("scrolled down a long list, the panel's refresh keeps the place", async ({ page, shell }) => {
     await shell.open("/orders.php", { page: longList(60) });

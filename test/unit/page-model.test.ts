@@ -27,11 +27,11 @@ afterEach(() => {
 
 describe("early page classes", () => {
   const cases: Array<[string, string[]]> = [
-    ["/orders", ["kovena-orders"]],
-    ["/orders.php", ["kovena-orders"]],
-    ["/x/orders.php", ["kovena-orders"]],
-    ["/Orders.PHP", ["kovena-orders"]],
-    ["/orders_archive.php", ["kovena-orders"]],
+    ["/orders", ["kovena-orders", "kovena-orders-building"]],
+    ["/orders.php", ["kovena-orders", "kovena-orders-building"]],
+    ["/x/orders.php", ["kovena-orders", "kovena-orders-building"]],
+    ["/Orders.PHP", ["kovena-orders", "kovena-orders-building"]],
+    ["/orders_archive.php", ["kovena-orders", "kovena-orders-building"]],
     ["/orders/", []],
     ["/order_add.php", []],
     ["/gel_al_orders.php", []],

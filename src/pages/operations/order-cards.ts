@@ -1,7 +1,7 @@
 // Order cards: each card of the panel's list becomes a compact accordion card, and the user's open
 // card and selection survive the panel's live refreshes of the list, which never show a raw card.
 
-import { classesOf, closestTo, el, markOnce, qs, qsa, svgIcon, textOf } from "../../platform/dom";
+import { classesOf, closestTo, docRoot, dropClasses, el, markOnce, qs, qsa, svgIcon, textOf } from "../../platform/dom";
 import { attempt } from "../../platform/attempt";
 import { requestSubmit } from "../../platform/nav";
 import { foldTr } from "../../platform/text";
@@ -10,6 +10,7 @@ import { readStore, writeStore } from "../../platform/storage";
 import { viewportHeight } from "../../platform/viewport";
 import { isPanelUrl, rewriteBlankTargets } from "../../core/links";
 import { panelT } from "../../core/i18n";
+import { firstTime } from "../../core/store";
 import { scanNewOrders } from "./order-alerts";
 import {
   adoptKeptCards,
@@ -167,13 +168,10 @@ function wrapOrderAccordion(card: HTMLElement): void {
   head.setAttribute("tabindex", "0");
   head.setAttribute("aria-label", "Sipariş detayı");
   const body = el("div", { class: "kovena-card-body", attrs: { "data-order-body": id || null } });
-  // Everything after the head moves into the body in one step.
-  if (head.nextSibling) {
-    const range = document.createRange();
-    range.setStartAfter(head);
-    range.setEndAfter(card.lastChild!);
-    body.appendChild(range.extractContents());
-  }
+  // Everything after the head moves into the body in one step (a range's extraction costs twice as much).
+  const rest: ChildNode[] = [];
+  for (let node = head.nextSibling; node; node = node.nextSibling) rest.push(node);
+  if (rest.length) body.append(...rest);
   card.appendChild(body);
   head.appendChild(el("span", { class: "kovena-card-chev", attrs: { "aria-hidden": "true" } }, [svgIcon(CHEVRON)]));
   head.addEventListener("click", (event) => {
@@ -256,10 +254,12 @@ const pickRows = new Map<string, HTMLElement>();
 
 function statusPickRow(select: HTMLSelectElement): HTMLElement {
   const options = Array.from(select.options).filter((option) => option.value);
-  const labels = options.map((option) => statusOptionLabel(option.value, textOf(option)));
-  const signature = JSON.stringify([options.map((option) => option.value), labels]);
+  // Keyed by the options as the panel wrote them; the labels are worked out for a new set only.
+  let signature = document.documentElement.lang + "\u0002";
+  for (const option of options) signature += option.value + "\u0001" + (option.textContent || "") + "\u0002";
   let row = pickRows.get(signature);
   if (!row) {
+    const labels = options.map((option) => statusOptionLabel(option.value, textOf(option)));
     row = el("div", { class: "kovena-status-picks", attrs: { role: "group", "aria-label": "Sipariş süreci" } });
     options.forEach((option, i) => {
       row!.appendChild(el("button", { class: "kovena-status-pick", text: labels[i], attrs: { type: "button", "data-status": option.value } }));
@@ -460,6 +460,41 @@ export function enhanceAllOrderCards(): void {
   for (const card of qsa<HTMLElement>(ORDER_CARD_SEL)) attempt("enhanceOrderCard", () => enhanceOrderCard(card, openId));
   attempt("restoreOpenOrderCard", restoreOpenOrderCard);
   attempt("restoreSelectedOrderCard", restoreSelectedOrderCard);
+  releaseRawCards();
+}
+
+/**
+ * From the page's start until boot has built them, the panel's raw cards take no room in the
+ * list (the style sheet keys on this class): the browser neither styles nor lays out two hundred
+ * desktop cards for nothing, and none is ever painted raw. Dropped once every card is built, and
+ * by the fallback that shows a page boot never arranged: a card that could not be built then
+ * shows as the panel wrote it.
+ */
+export const RAW_CARDS_HIDDEN = "kovena-orders-building";
+
+export function releaseRawCards(): void {
+  dropClasses(docRoot(), [RAW_CARDS_HIDDEN]);
+}
+
+const RAW_GUARD_MS = 1000;
+
+/**
+ * From the script's evaluation on an orders page: once boot has run, the raw cards show unless
+ * cards are being built, so that an orders set-up that failed never leaves the list empty.
+ */
+export function guardRawCards(): void {
+  if (!firstTime("orders", "rawGuard")) return;
+  const check = (): void => {
+    const root = docRoot();
+    if (!root || root.getAttribute("data-kovena-boot-done") !== "1") {
+      later(check, RAW_GUARD_MS);
+      return;
+    }
+    if (!root.classList.contains(RAW_CARDS_HIDDEN)) return;
+    if (ordersState().sliceTimer == null) releaseRawCards();
+    else later(check, RAW_GUARD_MS);
+  };
+  later(check, RAW_GUARD_MS);
 }
 
 /** Before a first screen was measured at this viewport size: more cards than a phone screen shows. */
@@ -563,6 +598,7 @@ function enhanceNextSlice(): void {
   }
   attempt("restoreOpenOrderCard", restoreOpenOrderCard);
   attempt("restoreSelectedOrderCard", restoreSelectedOrderCard);
+  releaseRawCards();
 }
 
 // ---- the panel's refreshes ---------------------------------------------------------------------------------

@@ -14,7 +14,7 @@ import { panelT } from "../../core/i18n";
 import { applyOrdersBadge } from "../../chrome/tab-badges";
 import { bindAlertUnlock } from "./alert-primitives";
 import { ORDERS_QUIET_MS, scanNewOrders } from "./order-alerts";
-import { enhanceOrderCardsSoon, observeOrders } from "./order-cards";
+import { enhanceOrderCardsSoon, observeOrders, RAW_CARDS_HIDDEN } from "./order-cards";
 import { ordersState, STATUS_CHIP_LABELS } from "./orders-model";
 import { patchOrdersAddItemForCards, syncOrdersYeniForCardSelect } from "./orders-selection";
 import { pinMoreMenu, type PinOptions } from "../../components/overflow-menu";
@@ -400,7 +400,7 @@ export function setupOrdersMobile(): void {
 export const ORDERS_PAGE: PageRecord = {
   key: "orders",
   test: isOrdersListPath,
-  early: { add: ["kovena-orders"] },
+  early: { add: ["kovena-orders", RAW_CARDS_HIDDEN] },
   // Every other order page counts as the orders.
   title: { test: (p) => p.includes("order"), title: "Siparişler" },
   tab: { key: "siparisler", test: (p) => p.includes("order") },
