@@ -24,6 +24,24 @@ export function closestTo<T extends Element = HTMLElement>(node: Element, select
   return Element.prototype.closest.call(node, selector) as T | null;
 }
 
+/** The element's tag name, read as `classesOf` reads. */
+export function tagOf(node: Element): string {
+  tagNameGet ||= Object.getOwnPropertyDescriptor(Element.prototype, "tagName")!.get as (this: Element) => string;
+  return tagNameGet.call(node);
+}
+
+let tagNameGet: ((this: Element) => string) | null = null;
+
+/** The child nodes of a parent that follow one of them, found without reading the children themselves. */
+export function nodesAfter(parent: Node, child: Node): ChildNode[] {
+  const kids = parent.childNodes;
+  let i = 0;
+  while (i < kids.length && kids[i] !== child) i++;
+  const out: ChildNode[] = [];
+  for (i++; i < kids.length; i++) out.push(kids[i]);
+  return out;
+}
+
 function findIn<T extends Element>(root: ParentNode, selector: string): T | null {
   return (root instanceof Element ? Element.prototype.querySelector.call(root, selector) : root.querySelector(selector)) as T | null;
 }

@@ -61,8 +61,12 @@ test.describe("order cards", () => {
     await settled(page);
     const c = card(page, 0);
     await expect(c.locator(".kovena-card-actions > form.kovena-card-pay")).toHaveCount(1);
-    await expect(c.locator("form.kovena-hide-complete")).toHaveCount(1);
+    await expect(c.locator(".kovena-card-body > form.kovena-hide-complete")).toHaveCount(1);
     await expect(c.locator(".kovena-card-actions > *")).toHaveText(["Detay", "Fiş", "Ödeme"]);
+    // Every form still holds all its controls, and the body everything that followed the head.
+    await expect(c.locator('form > input[name="tagName"]')).toHaveCount(3);
+    await expect(c.locator(".kovena-card-body > form.orders-status-form > select")).toHaveCount(1);
+    await expect(c.locator(":scope > *")).toHaveClass([/kovena-card-head/, /kovena-card-body/]);
   });
 
   test("a tap on a head toggles it, one card at a time; a tap on its checkbox or a link does not", async ({ page, shell }) => {

@@ -1,7 +1,7 @@
 // Order cards: each card of the panel's list becomes a compact accordion card, and the user's open
 // card and selection survive the panel's live refreshes of the list, which never show a raw card.
 
-import { classesOf, closestTo, docRoot, dropClasses, el, markOnce, qs, qsa, svgIcon, textOf } from "../../platform/dom";
+import { classesOf, closestTo, docRoot, dropClasses, el, markOnce, nodesAfter, qs, qsa, svgIcon, tagOf, textOf } from "../../platform/dom";
 import { attempt } from "../../platform/attempt";
 import { requestSubmit } from "../../platform/nav";
 import { foldTr } from "../../platform/text";
@@ -168,9 +168,9 @@ function wrapOrderAccordion(card: HTMLElement): void {
   head.setAttribute("tabindex", "0");
   head.setAttribute("aria-label", "Sipariş detayı");
   const body = el("div", { class: "kovena-card-body", attrs: { "data-order-body": id || null } });
-  // Everything after the head moves into the body in one step (a range's extraction costs twice as much).
-  const rest: ChildNode[] = [];
-  for (let node = head.nextSibling; node; node = node.nextSibling) rest.push(node);
+  // Everything after the head moves into the body in one step (a range's extraction costs twice
+  // as much). Some of those nodes are forms, which are never read as objects (see platform/dom).
+  const rest = nodesAfter(card, head);
   if (rest.length) body.append(...rest);
   card.appendChild(body);
   head.appendChild(el("span", { class: "kovena-card-chev", attrs: { "aria-hidden": "true" } }, [svgIcon(CHEVRON)]));
@@ -211,7 +211,8 @@ function hideRawOrderIds(card: HTMLElement): void {
   const hits = new Set<Element>();
   for (let text = walker.nextNode(); text; text = walker.nextNode()) {
     const node = text.parentElement;
-    if (!node || node === card || !ID_HOLDERS.has(node.tagName) || hits.has(node) || !isRaw((text as Text).data)) continue;
+    // The parent may be a form: its tag is read as platform/dom reads a form.
+    if (!node || node === card || !ID_HOLDERS.has(tagOf(node)) || hits.has(node) || !isRaw((text as Text).data)) continue;
     hits.add(node);
   }
   for (const node of hits) {
@@ -315,7 +316,7 @@ export function orderLineNamesFromList(list: Element): string[] {
 /** Marks a box's line list once and answers its product names. */
 export function enhanceProductBlock(box: Element): string[] {
   if (qs(".kovena-card-detail", box)) return [];
-  let list: Element | null = Array.from(box.children).find((child) => child.tagName === "UL") || null;
+  let list: Element | null = Array.from(box.children).find((child) => tagOf(child) === "UL") || null;
   if (!list) list = qsa("ul", box).find((ul) => !ul.closest(".kovena-card-actions")) || null;
   if (!list || list.closest(".kovena-card-actions")) return [];
   if (markOnce(list, "data-kovena-lines")) {
