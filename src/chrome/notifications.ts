@@ -9,7 +9,6 @@ import { isPhoneWidth } from "../platform/viewport";
 import { isAuthPage } from "../core/page-model";
 import { inAppAddress } from "../core/links";
 import { featureState } from "../core/store";
-import { afterReveal } from "../core/ready";
 import { panelT } from "../core/i18n";
 import { badgeText } from "./tab-badges";
 import { createSheet, type Sheet } from "../components/sheet";
@@ -329,10 +328,7 @@ export function setupNotificationsMobile(): void {
   root.setAttribute("data-kovena-notif-screen", "1");
   const cfg = readNotifConfig(config.textContent);
   Object.assign(state(), { feedUrl: cfg.feedUrl, readUrl: cfg.readUrl, items: cfg.initial, seq: 0 });
-  // The screen is hidden until the bell opens it: built once the page is shown, or at the first touch.
-  afterReveal("buildNotificationsScreen", () => {
-    if (!screenEl()) document.body.appendChild(buildScreen());
-    bindScreen(bell, dropdown);
-    renderItems(state().items);
-  });
+  if (!screenEl()) document.body.appendChild(buildScreen());
+  bindScreen(bell, dropdown);
+  renderItems(cfg.initial);
 }

@@ -4,11 +4,11 @@
 import { attempt } from "../platform/attempt";
 import { addClasses, docRoot, dropClasses } from "../platform/dom";
 import { assignLocation, replaceLocation } from "../platform/nav";
-import { nextFrame } from "../platform/time";
+import { later, nextFrame } from "../platform/time";
 import { isAuthPage, isBlockedMobileSupportPath, isEmbeddedFrame, isMenuWaiterHub, isMenuWaiterPos } from "./page-model";
 import { applyEarlyPageClass } from "./page-classes";
 import { publishAppApi } from "./shell-object";
-import { afterReveal, killSplash, markShellReady, notifySplashDoneForTour } from "./ready";
+import { killSplash, markShellReady, notifySplashDoneForTour } from "./ready";
 import { bindMenuWaiterCafeGuard, dashboardHref, rewriteBlankTargets } from "./links";
 import { bindAndroidSystemBarSync, bindNativePageLoadingOnNavigate } from "./bridge-glue";
 import { loadPanelI18nCatalog } from "./i18n";
@@ -56,6 +56,21 @@ function runSteps(names: readonly string[]): void {
   for (const name of names) runStep(name, bootStep(name));
 }
 
+const FIRST_USE = ["pointerdown", "keydown", "focusin", "click"];
+
+/** The steps after the reveal: after the frame that shows the page, or at its first use if sooner. */
+function runAfterReveal(names: readonly string[]): void {
+  if (!names.length) return;
+  let done = false;
+  const run = (): void => {
+    if (done) return;
+    done = true;
+    for (const type of FIRST_USE) window.removeEventListener(type, run, true);
+    runSteps(names);
+  };
+  for (const type of FIRST_USE) window.addEventListener(type, run, true);
+  nextFrame(() => later(run, 0));
+}
 
 export function boot(): void {
   if (isEmbeddedFrame()) return;
@@ -105,12 +120,9 @@ export function boot(): void {
     return;
   }
 
-  // A step of the chain that waits for the reveal keeps its place among the work queued for then.
-  for (const name of FULL_CHAIN) {
-    if (AFTER_REVEAL.has(name)) afterReveal(name, () => runStep(name, bootStep(name)));
-    else runStep(name, bootStep(name));
-  }
+  runSteps(FULL_CHAIN.filter((name) => !AFTER_REVEAL.has(name)));
   nextFrame(markShellReady);
+  runAfterReveal(FULL_CHAIN.filter((name) => AFTER_REVEAL.has(name)));
 }
 
 /** Runs boot once per document: now when the body exists, else once the document is parsed. */

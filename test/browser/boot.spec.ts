@@ -123,8 +123,8 @@ test.describe("evaluation", () => {
     expect(await page.evaluate(() => window.__kovena?.once?.["ready.splashDone"])).toBe(true);
   });
 
-  // The account sheet, the command palette and the notifications screen are arranged while
-  // hidden: after the reveal's frame, or at the first touch before it.
+  // The account sheet and the command palette are arranged while hidden: after the reveal's
+  // frame, or at the first touch before it.
   const revealCases: Array<[string, boolean]> = [
     ["after the frame that shows the page", false],
     ["at a touch before that frame", true],
@@ -134,16 +134,11 @@ test.describe("evaluation", () => {
       await stillClock(page);
       await shell.open("/dashboard.php", { ready: false });
       await expect(page.locator("html")).toHaveAttribute("data-kovena-boot-done", "1");
-      const arranged = () =>
-        page.evaluate(() => [
-          !!document.getElementById("kovena-account-actions"),
-          document.getElementById("panel-command-palette")?.getAttribute("data-kovena-cmd") === "1",
-          !!document.getElementById("kovena-notif-screen"),
-        ]);
-      expect(await arranged()).toEqual([false, false, false]);
+      const arranged = () => page.evaluate(() => [!!document.getElementById("kovena-account-actions"), document.getElementById("panel-command-palette")?.getAttribute("data-kovena-cmd") === "1"]);
+      expect(await arranged()).toEqual([false, false]);
       if (touch) await page.locator("body").dispatchEvent("pointerdown");
       else await page.clock.runFor(40);
-      expect(await arranged()).toEqual([true, true, true]);
+      expect(await arranged()).toEqual([true, true]);
     });
   }
 

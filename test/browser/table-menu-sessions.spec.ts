@@ -17,9 +17,6 @@ test.describe("the table menu sessions page", () => {
     await expect(page.locator(".kovena-tms-group-head").first().locator("#kovena-tms-more-btn")).toHaveCount(1);
     await expect(page.locator("#kovena-tms-toolbar")).toBeHidden();
     expect(await page.evaluate(() => document.body.lastElementChild?.id)).toBe("kovena-tms-override");
-    // Still last once the chrome arranged after the reveal has added its screens to the body.
-    await expect(page.locator("body > #kovena-notif-screen")).toHaveCount(1);
-    expect(await page.evaluate(() => document.body.lastElementChild?.id)).toBe("kovena-tms-override");
 
     const c = cards(page);
     await expect(c.locator(".kovena-tms-card-name")).toHaveText(["Masa 3", "Masa 5", "Masa 8", "Masa 9", "Masa 12", "Masa"]);

@@ -6,7 +6,6 @@ import { argPath, pagePath, trimSlashes } from "../../core/page-model";
 import type { PageRecord } from "../../core/registry";
 import { chainConsumeBack } from "../../core/back-stack";
 import { rewriteBlankTargets } from "../../core/links";
-import { afterReveal } from "../../core/ready";
 import { el, qs, qsa, rootClass, textOf } from "../../platform/dom";
 import { submitForm } from "../../platform/nav";
 import { containsFolded, foldTr, hasWord } from "../../platform/text";
@@ -392,8 +391,6 @@ export function setupTableMenuSessionsMobile(): void {
   rewriteBlankTargets();
   pinTmsOverrideStyle();
   setupTmsV25PinToast();
-  // The chrome arranged after the reveal adds to the body too: the style is put back last then.
-  afterReveal("pinTmsOverrideStyle", pinTmsOverrideStyle);
 }
 
 export const TABLE_MENU_SESSIONS_PAGE: PageRecord = {
