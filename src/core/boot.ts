@@ -4,7 +4,7 @@
 import { attempt } from "../platform/attempt";
 import { addClasses, docRoot, dropClasses } from "../platform/dom";
 import { assignLocation, replaceLocation } from "../platform/nav";
-import { later, nextFrame } from "../platform/time";
+import { nextFrame } from "../platform/time";
 import { isAuthPage, isBlockedMobileSupportPath, isEmbeddedFrame, isMenuWaiterHub, isMenuWaiterPos } from "./page-model";
 import { applyEarlyPageClass } from "./page-classes";
 import { publishAppApi } from "./shell-object";
@@ -12,7 +12,7 @@ import { killSplash, markShellReady, notifySplashDoneForTour } from "./ready";
 import { bindMenuWaiterCafeGuard, dashboardHref, rewriteBlankTargets } from "./links";
 import { bindAndroidSystemBarSync, bindNativePageLoadingOnNavigate } from "./bridge-glue";
 import { loadPanelI18nCatalog } from "./i18n";
-import { AFTER_REVEAL, FULL_CHAIN, PUBLIC_WAITER_BRANCH, WAITER_PAGES_BRANCH } from "./orders";
+import { FULL_CHAIN, PUBLIC_WAITER_BRANCH, WAITER_PAGES_BRANCH } from "./orders";
 import { onPage, stepNamed, type Step } from "./registry";
 
 /** On a support-ticket page: the dashboard takes the page's place in the history. */
@@ -54,22 +54,6 @@ export function bootStep(name: string): Step | undefined {
 
 function runSteps(names: readonly string[]): void {
   for (const name of names) runStep(name, bootStep(name));
-}
-
-const FIRST_USE = ["pointerdown", "keydown", "focusin", "click"];
-
-/** The steps after the reveal: after the frame that shows the page, or at its first use if sooner. */
-function runAfterReveal(names: readonly string[]): void {
-  if (!names.length) return;
-  let done = false;
-  const run = (): void => {
-    if (done) return;
-    done = true;
-    for (const type of FIRST_USE) window.removeEventListener(type, run, true);
-    runSteps(names);
-  };
-  for (const type of FIRST_USE) window.addEventListener(type, run, true);
-  nextFrame(() => later(run, 0));
 }
 
 export function boot(): void {
@@ -120,9 +104,8 @@ export function boot(): void {
     return;
   }
 
-  runSteps(FULL_CHAIN.filter((name) => !AFTER_REVEAL.has(name)));
+  runSteps(FULL_CHAIN);
   nextFrame(markShellReady);
-  runAfterReveal(FULL_CHAIN.filter((name) => AFTER_REVEAL.has(name)));
 }
 
 /** Runs boot once per document: now when the body exists, else once the document is parsed. */

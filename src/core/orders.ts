@@ -81,13 +81,6 @@ export const FULL_CHAIN: readonly string[] = [
   "notifySplashDoneForTour",
 ];
 
-/**
- * Steps of the full chain whose work changes nothing on the first screen (the account sheet and
- * the command palette are arranged while hidden): they run once the page is shown, or at the
- * first touch, key or focus before that, so that nothing is ever used unarranged.
- */
-export const AFTER_REVEAL: ReadonlySet<string> = new Set(["setupAccountSheet", "setupCommandPaletteMobile"]);
-
 /** The public waiter hub and order page, shown at once. */
 export const PUBLIC_WAITER_BRANCH: readonly string[] = [
   "rewriteBlankTargets",

@@ -123,25 +123,6 @@ test.describe("evaluation", () => {
     expect(await page.evaluate(() => window.__kovena?.once?.["ready.splashDone"])).toBe(true);
   });
 
-  // The account sheet and the command palette are arranged while hidden: after the reveal's
-  // frame, or at the first touch before it.
-  const revealCases: Array<[string, boolean]> = [
-    ["after the frame that shows the page", false],
-    ["at a touch before that frame", true],
-  ];
-  for (const [name, touch] of revealCases) {
-    test(`the hidden chrome is arranged ${name}`, async ({ page, shell }) => {
-      await stillClock(page);
-      await shell.open("/dashboard.php", { ready: false });
-      await expect(page.locator("html")).toHaveAttribute("data-kovena-boot-done", "1");
-      const arranged = () => page.evaluate(() => [!!document.getElementById("kovena-account-actions"), document.getElementById("panel-command-palette")?.getAttribute("data-kovena-cmd") === "1"]);
-      expect(await arranged()).toEqual([false, false]);
-      if (touch) await page.locator("body").dispatchEvent("pointerdown");
-      else await page.clock.runFor(40);
-      expect(await arranged()).toEqual([true, true]);
-    });
-  }
-
   test("inside a frame boot does not run and the fallback timer reveals the frame", async ({ page, shell }) => {
     await page.clock.install();
     await shell.open("/frame_host.php");
