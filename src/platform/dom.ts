@@ -24,13 +24,13 @@ export function closestTo<T extends Element = HTMLElement>(node: Element, select
   return Element.prototype.closest.call(node, selector) as T | null;
 }
 
+let tagNameGet: ((this: Element) => string) | null = null;
+
 /** The element's tag name, read as `classesOf` reads. */
 export function tagOf(node: Element): string {
   tagNameGet ||= Object.getOwnPropertyDescriptor(Element.prototype, "tagName")!.get as (this: Element) => string;
   return tagNameGet.call(node);
 }
-
-let tagNameGet: ((this: Element) => string) | null = null;
 
 /** The child nodes of a parent that follow one of them, found without reading the children themselves. */
 export function nodesAfter(parent: Node, child: Node): ChildNode[] {
