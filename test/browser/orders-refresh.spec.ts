@@ -83,6 +83,20 @@ for (const { name, warm } of REFRESHES) test.describe(`the panel's refresh of th
     await expect(page.locator(".orders-simple-card .kovena-order-badge")).toHaveCount(7);
   });
 
+  test("an order that moved keeps its card in its new place; a changed one in place is built afresh", async ({ page, shell }) => {
+    await start(page, shell);
+    const ids = [1042, 1041, 1039, 1036, 1035];
+    const before = await Promise.all(ids.map((id) => card(page, id).elementHandle()));
+    const reorder = [1036, 1042, 1041, 1039, 1035, 1034];
+    expect(await rawFramesAfter(page, "__fixtureRefreshOrders", { reorder, status: { 1041: "ready" } })).toBe(0);
+    await settled(page);
+    const order = await page.locator("#orders-simple-list > .orders-simple-card").evaluateAll((cards) => cards.map((c) => Number(c.getAttribute("data-order-id"))));
+    expect(order).toEqual(reorder);
+    const kept = await Promise.all(ids.map((id, i) => same(page, id, before[i])));
+    expect(Object.fromEntries(ids.map((id, i) => [id, kept[i]]))).toEqual({ 1042: true, 1041: false, 1039: true, 1036: true, 1035: true });
+    await expect(card(page, 1041).locator(".kovena-order-badge")).toHaveText("Hazır");
+  });
+
   test("cards the panel adds without replacing the list are built before they are drawn", async ({ page, shell }) => {
     await start(page, shell);
     expect(await rawFramesAfter(page, "__fixtureAppendOrder", order(3002))).toBe(0);

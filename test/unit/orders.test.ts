@@ -92,6 +92,7 @@ describe("raw order ids", () => {
     { text: "Sipariş #12", ids: single, hidden: true },
     { text: "Sipariş 12", ids: single, hidden: true },
     { text: "SİPARİŞ #12", ids: single, hidden: true },
+    { text: "ŞİPARİŞ #12", ids: single, hidden: true },
     { text: "  Sipariş\n  #12 ", ids: single, hidden: true },
     { text: "#13", ids: grouped, hidden: true },
     { text: "Sipariş", ids: single, hidden: true },

@@ -293,26 +293,40 @@ function planCards(state: KeptCards, cardsNow: HTMLElement[], parts: ListMarkup)
     return { card, values: answer.fresh?.values, source: answer.fresh?.source };
   };
   for (const part of parts.cards) {
-    let hit = tryCard(cardsNow[at], part.src);
+    const here = cardsNow[at];
+    let hit = tryCard(here, part.src);
+    let inPlace = false;
     if (!hit) {
-      // Elsewhere in the list: the kept cards of the same order, else (a card without an id) of the same markup.
       const id = orderIdOf(part.src);
-      const candidates = id
-        ? (byId ??= indexBy(state, cardsNow, (source) => orderIdOf(source.src))).get(id)
-        : (byKey ??= indexBy(state, cardsNow, keyOf)).get(keyOf(cardSource(part.src)));
+      // The order in the kept card's place changed (a new status, a line added): its fresh card
+      // takes that place. Looking for its markup elsewhere would only find another card of it.
+      const hereSource = here && !used.has(here) ? state.source.get(here) : undefined;
+      inPlace = !!id && !!hereSource && idOf(hereSource) === id;
+      // Else elsewhere in the list: the kept cards of the same order, else (a card without an id) of the same markup.
+      const candidates = inPlace
+        ? undefined
+        : id
+          ? (byId ??= indexBy(state, cardsNow, idOf)).get(id)
+          : (byKey ??= indexBy(state, cardsNow, keyOf)).get(keyOf(cardSource(part.src)));
       for (const card of candidates || []) if ((hit = tryCard(card, part.src))) break;
     }
     if (hit && "card" in hit) {
       used.add(hit.card);
-      if (hit.card === cardsNow[at]) at++;
+      if (hit.card === here) at++;
       else at = (place ??= new Map(cardsNow.map((card, i) => [card, i]))).get(hit.card)! + 1;
       plan.push(hit);
     } else {
+      if (inPlace) at++;
       plan.push({ parse: parse.length });
       parse.push(part.src);
     }
   }
   return { plan, parse };
+}
+
+/** A kept card's order id, read from its markup once. */
+function idOf(source: CardSource): string {
+  return (source.id ??= orderIdOf(source.src));
 }
 
 const ORDER_ID_ATTR = /\sdata-order-id\s*=\s*"([^"]*)"/;
@@ -415,10 +429,8 @@ function followWrite(list: HTMLElement, markup: string, set: (this: Element, v: 
       card = step.card;
       record = state.source.get(card)!;
       if (step.values) putValues(state.raw.get(card)!.volatile, record, step.values);
-      if (step.source) {
-        record = { ...step.source, tail: record.tail };
-        state.source.set(card, record);
-      }
+      // The record takes the new markup in place: the order, and so its id, is the same.
+      if (step.source) Object.assign(record, step.source);
     } else {
       card = groups[step.parse][0] as HTMLElement;
       fresh.set(card, parts.cards[i].src);

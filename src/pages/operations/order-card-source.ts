@@ -29,6 +29,8 @@ export type CardSource = {
   src: string;
   /** The card's markup without its changing stretches; worked out when first asked for. */
   key?: string;
+  /** The order id in its start tag; read when first asked for. */
+  id?: string;
   /** The values of its form tokens, then its elapsed times; null when they cannot be taken over as text. */
   spans: Spans | null;
 };
@@ -75,13 +77,6 @@ export function keyOf(card: CardSource): string {
 
 /** The fresh values of a render, in the order of the kept card's form tokens and elapsed texts. */
 export type FreshValues = { tokens: string[]; ages: string[] };
-
-function valuesAt(src: string, spans: Spans): FreshValues {
-  return {
-    tokens: spans.tokens.map(([a, b]) => src.slice(a, b)),
-    ages: spans.ages.map(([a, b]) => src.slice(a, b)),
-  };
-}
 
 const AGE_AT = /\d+\s*(?:sn|dk|saat)\b/y;
 
@@ -130,23 +125,17 @@ function mergeSpans(spans: Spans): Array<[number, number, boolean]> {
   return all;
 }
 
-function valuesOf(source: CardSource): FreshValues {
-  return valuesAt(source.src, source.spans!);
-}
-
 /**
  * How a card of a new render relates to a kept card's markup: the same, the same but for its
- * changing stretches (with their fresh values and the new markup's record), or another.
+ * changing stretches (with their fresh values and the new markup's record), or another. The
+ * stretch-by-stretch comparison decides alone. Where it finds a difference the two keys differ
+ * too: both leave out the same stretches, and what else the key leaves out (link targets) is
+ * the shell's own rewrite of a parsed card, never part of the panel's markup compared here.
  */
 export function compareCard(old: CardSource, src: string): { same: true; fresh?: { values: FreshValues; source: CardSource } } | { same: false } {
   if (src === old.src) return { same: true };
   const quick = sameOutsideSpans(old, src);
-  if (quick) return { same: true, fresh: quick };
-  if (!old.spans) return { same: false };
-  const source = cardSource(src);
-  if (!source.spans || keyOf(source) !== keyOf(old)) return { same: false };
-  if (source.spans.tokens.length !== old.spans.tokens.length || source.spans.ages.length !== old.spans.ages.length) return { same: false };
-  return { same: true, fresh: { values: valuesOf(source), source } };
+  return quick ? { same: true, fresh: quick } : { same: false };
 }
 
 /** The list's markup cut at its cards: what comes before the first, and each card with the blank after it. */

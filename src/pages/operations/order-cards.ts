@@ -74,8 +74,19 @@ export function formatOrderSummaryText(names: readonly string[]): string {
   return names.length > 2 ? `${head} +${names.length - 2}` : head;
 }
 
-const CAPTIONS = ["Sipariş", "Tutar", "Toplam tutar"].map(foldTr);
+const ORDER_WORD = foldTr("Sipariş");
+const CAPTIONS = [ORDER_WORD, foldTr("Tutar"), foldTr("Toplam tutar")];
 const STEP_CAPTION = foldTr("Süreç");
+
+/**
+ * Whether the fold of a text may start with one of the given lower-case ASCII letters. A text
+ * that starts with any other ASCII character folds to one that starts with it in lower case, so
+ * most texts are told apart without being folded.
+ */
+function mayFoldFrom(text: string, letters: string): boolean {
+  const c = text.charCodeAt(0);
+  return c >= 128 || letters.includes(text[0].toLowerCase());
+}
 
 /** Whether a leaf text of a card only states one of the card's order ids, or a redundant caption. */
 export function isRawOrderIdText(text: string, ids: readonly string[]): boolean {
@@ -86,20 +97,45 @@ export function isRawOrderIdText(text: string, ids: readonly string[]): boolean 
 function rawOrderIdTest(ids: readonly string[]): (text: string) => boolean {
   const own = ids.filter((id) => !!id);
   const compactForms = new Set(own.flatMap((id) => [id, "#" + id]));
-  const foldedForms = new Set([...CAPTIONS, ...own.flatMap((id) => [foldTr("Sipariş #" + id), foldTr("Sipariş " + id)])]);
+  const foldedForms = new Set(CAPTIONS);
+  for (const id of own) {
+    // The fold of "Sipariş #<id>", worked out from its parts: the word's fold is known.
+    const folded = foldTr(id);
+    foldedForms.add(`${ORDER_WORD} #${folded}`);
+    foldedForms.add(`${ORDER_WORD} ${folded}`);
+  }
   return (text) => {
     const t = String(text || "").replace(/\s+/g, " ").trim();
     // Every form looked for is a short caption or an id with its prefix.
     if (!t || t.length > 40) return false;
     const compact = t.replace(/\s+/g, "");
     if (/^sp\d/i.test(compact)) return false;
-    return compactForms.has(compact) || foldedForms.has(foldTr(t));
+    if (compactForms.has(compact)) return true;
+    // Every folded form starts with "s" ("sipariş") or "t" ("tutar", "toplam tutar").
+    return mayFoldFrom(t, "st") && foldedForms.has(foldTr(t));
   };
 }
 
 /** A class-safe form of a status code read from the page. */
 function statusClass(status: string): string {
   return "is-" + (status.replace(/[^a-z0-9_-]+/g, "-") || "pending");
+}
+
+/**
+ * The parts the shell adds to every card are alike from card to card (a badge per status and
+ * language, the chevron): each is built once and cloned, which costs a slow phone far less than
+ * creating its nodes one by one for each of two hundred cards.
+ */
+const madeParts = new Map<string, Element>();
+
+function cardPart<T extends Element>(key: string, make: () => T): T {
+  let part = madeParts.get(key);
+  if (!part) {
+    // The keys hold status codes read from the page: a page that keeps inventing them starts afresh.
+    if (madeParts.size >= 64) madeParts.clear();
+    madeParts.set(key, (part = make()));
+  }
+  return part.cloneNode(true) as T;
 }
 
 // ---- open state ---------------------------------------------------------------------------------------------
@@ -173,7 +209,7 @@ function wrapOrderAccordion(card: HTMLElement): void {
   const rest = nodesAfter(card, head);
   if (rest.length) body.append(...rest);
   card.appendChild(body);
-  head.appendChild(el("span", { class: "kovena-card-chev", attrs: { "aria-hidden": "true" } }, [svgIcon(CHEVRON)]));
+  head.appendChild(cardPart("chevron", () => el("span", { class: "kovena-card-chev", attrs: { "aria-hidden": "true" } }, [svgIcon(CHEVRON)])));
   head.addEventListener("click", (event) => {
     const own = event.target instanceof Element ? event.target.closest(OWN_CONTROLS) : null;
     if (own && head.contains(own)) return;
@@ -420,15 +456,23 @@ function buildOrderCard(card: HTMLElement, openId: string, source: string | unde
   const status = cardStatus(card);
   const box = amountBox(card);
   if (!qs(".kovena-order-badge", card)) {
-    box.insertBefore(el("span", { class: `kovena-order-badge ${statusClass(status)}`, text: statusLabel(status) }), box.firstChild);
+    const badge = cardPart(`badge\u0001${status}\u0001${document.documentElement.lang}`, () =>
+      el("span", { class: `kovena-order-badge ${statusClass(status)}`, text: statusLabel(status) }),
+    );
+    box.insertBefore(badge, box.firstChild);
   }
   if (!qs(".kovena-pay-badge", card)) {
     const paid = isPaidStatus(card.getAttribute("data-payment-status"));
-    box.appendChild(el("div", { class: `kovena-pay-badge ${paid ? "is-paid" : "is-unpaid"}`, text: paid ? "Ödendi" : "Ödeme açık" }));
+    box.appendChild(
+      cardPart(paid ? "paid" : "unpaid", () => el("div", { class: `kovena-pay-badge ${paid ? "is-paid" : "is-unpaid"}`, text: paid ? "Ödendi" : "Ödeme açık" })),
+    );
   }
 
   for (const select of qsa<HTMLSelectElement>('select[name="status"]', card)) enhanceStatusSelect(select);
-  for (const span of qsa(":scope form span", card)) if (foldTr(textOf(span)) === STEP_CAPTION) span.setAttribute("hidden", "");
+  for (const span of qsa(":scope form span", card)) {
+    const text = textOf(span);
+    if (text && mayFoldFrom(text, "s") && foldTr(text) === STEP_CAPTION) span.setAttribute("hidden", "");
+  }
 
   const body = qs<HTMLElement>(":scope > .kovena-card-body", card) || card;
   // A grouped card names the products of its orders' boxes only.
