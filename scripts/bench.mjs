@@ -50,6 +50,8 @@ const TRACE_CATEGORIES = ["devtools.timeline", "blink.user_timing", "toplevel", 
 const PROFILE_INTERVAL_US = Math.max(20, Number(process.env.BENCH_PROFILE_US) || 250);
 /** The known-answer check's script that is not the shell. */
 const KNOWN_URL = "kovena-bench/known-answer.js";
+/** Heap growth after the leak runs that is within the heap's own drift (MB). */
+const HEAP_NOISE_MB = 3;
 
 /** A full evening: forty bookings on today's list. */
 function fullDay() {
@@ -714,8 +716,22 @@ const COUNTERS = `(function () {
   };
 })();`;
 
+/**
+ * Refreshes that each change another order, with the form token a session keeps: most kept cards
+ * then read exactly as before, the case where a card's record could hold an older render's markup.
+ */
+const SESSION_TOKEN = '<meta name="fixture-orders-token" content="session">';
+
+function refreshAnotherOrder([fn, i]) {
+  const cards = Array.from(document.querySelectorAll("#orders-simple-list .orders-simple-card[data-order-id]"));
+  const card = cards.length ? cards[(i * 7) % cards.length] : null;
+  if (!card) return window[fn]();
+  const status = card.getAttribute("data-order-status") === "preparing" ? "ready" : "preparing";
+  window[fn]({ status: { [card.getAttribute("data-order-id")]: status } });
+}
+
 async function measureLeaks(browser, assets, spec) {
-  const panel = panelFor(spec);
+  const panel = panelFor(spec.page ? { ...spec, page: { ...spec.page, head: (spec.page.head || "") + SESSION_TOKEN } } : spec);
   const ctx = await newContext(browser, panel, [COUNTERS, ...shellInitParts(assets, "leaks")]);
   const page = await ctx.newPage();
   try {
@@ -729,19 +745,26 @@ async function measureLeaks(browser, assets, spec) {
       const { metrics } = await cdp.send("Performance.getMetrics");
       return metrics.find((m) => m.name === name)?.value ?? null;
     };
-    const snap = async () => ({ ...(await page.evaluate(() => window.__benchCounts())), listeners: await metric("JSEventListeners"), nodes: await metric("Nodes") });
+    const snap = async () => ({
+      ...(await page.evaluate(() => window.__benchCounts())),
+      listeners: await metric("JSEventListeners"),
+      nodes: await metric("Nodes"),
+      heapMb: Math.round((await metric("JSHeapUsedSize")) / 1e6),
+    });
     const before = await snap();
     const hasRefresh = !!spec.refresh && (await page.evaluate((fn) => typeof window[fn] === "function", spec.refresh));
     for (let i = 0; i < 100; i++) await page.evaluate(() => window.__kovenaBootPage && window.__kovenaBootPage());
     if (hasRefresh) {
       for (let i = 0; i < 100; i++) {
-        await page.evaluate((fn) => window[fn](), spec.refresh);
+        await page.evaluate(refreshAnotherOrder, [spec.refresh, i]);
         await page.waitForTimeout(110); // past the settle pause, so each refresh is answered on its own
       }
     }
     await page.waitForTimeout(1500);
     const after = await snap();
     const growth = Object.fromEntries(Object.keys(before).map((k) => [k, (after[k] ?? 0) - (before[k] ?? 0)]));
+    // The heap moves by a megabyte or two from run to run; what stays is what counts.
+    if (Math.abs(growth.heapMb) <= HEAP_NOISE_MB) growth.heapMb = 0;
     return { page: spec.name, reboots: 100, refreshes: hasRefresh ? 100 : 0, before, after, growth };
   } finally {
     await ctx.close();

@@ -2,7 +2,7 @@
 // as they are, changed and new ones are built before the browser draws them.
 import type { Page } from "@playwright/test";
 import { expect, type Shell, test } from "./harness";
-import { card, order, quietFeed, refreshOrders, stillList } from "./orders-helpers";
+import { card, longList, order, quietFeed, refreshOrders, stillList } from "./orders-helpers";
 
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
@@ -175,6 +175,32 @@ test.describe("a later refresh of the orders list", () => {
     await refreshOrders(page);
     await settled(page);
     expect(await quiet()).toEqual({ removed: [], added: [] });
+  });
+
+  test("a long service of refreshes, each changing another order, keeps no earlier render's markup in memory", async ({ page, shell }) => {
+    // The panel's form token stays for the session, so most kept cards read exactly as before.
+    await shell.open("/orders.php", { page: { head: longList(200).head + '<meta name="fixture-orders-token" content="session">' } });
+    await settled(page);
+    await refreshOrders(page);
+    await settled(page);
+    const cdp = await page.context().newCDPSession(page);
+    const heapMb = async () => {
+      await cdp.send("HeapProfiler.collectGarbage");
+      return (await cdp.send("Runtime.getHeapUsage")).usedSize / 1e6;
+    };
+    const before = await heapMb();
+    await page.evaluate(async () => {
+      for (let k = 0; k < 30; k++) {
+        const cards = Array.from(document.querySelectorAll("#orders-simple-list .orders-simple-card"));
+        const c = cards[(k * 7) % cards.length];
+        const status = { [c.getAttribute("data-order-id")!]: c.getAttribute("data-order-status") === "preparing" ? "ready" : "preparing" };
+        (window as unknown as { __fixtureRefreshOrders: (c: unknown) => void }).__fixtureRefreshOrders({ status });
+        await new Promise((r) => setTimeout(r, 10));
+      }
+    });
+    await settled(page);
+    // Each render's list markup is about a megabyte: thirty of them held would be thirty.
+    expect(await heapMb()).toBeLessThan(before + 8);
   });
 
   test("a card the panel appended in another way gives way to its card of the next refresh", async ({ page, shell }) => {

@@ -242,7 +242,7 @@ export function listKnownEnhanced(): boolean {
 
 /** What the orders page does with a followed write's new cards: builds them before they join the list, and settles after. */
 export type Written = { build: (fresh: HTMLElement[], sources: string[]) => void; after: (fresh: HTMLElement[]) => void };
-type Planned = { card: HTMLElement; values?: FreshValues; source?: CardSource } | { parse: number };
+type Planned = { card: HTMLElement; record: KeptSource; raw: RawCard; values?: FreshValues; source?: CardSource } | { parse: number };
 
 /**
  * From now on the panel's `innerHTML` writes of the list go through the shell: followed card by
@@ -290,7 +290,7 @@ function planCards(state: KeptCards, cardsNow: HTMLElement[], parts: ListMarkup)
     if (!old || !raw) return null;
     const answer = compareCard(old, src);
     if (!answer.same) return null;
-    return { card, values: answer.fresh?.values, source: answer.fresh?.source };
+    return { card, record: old, raw, values: answer.fresh?.values, source: answer.fresh?.source };
   };
   for (const part of parts.cards) {
     const here = cardsNow[at];
@@ -365,13 +365,18 @@ function linesUp(volatile: Volatile, source: CardSource): boolean {
   return ages.length === spans.ages.length && spans.ages.every(([a, b], i) => ages[i] === source.src.slice(a, b));
 }
 
+/**
+ * Writes a render's changing stretches into its kept card. The shell alone writes a kept card's
+ * tokens and elapsed texts: what it wrote last is in its markup's record, so only what differs
+ * from that record is written, and the texts are not even read when no elapsed time changed.
+ */
 function putValues(volatile: Volatile, old: CardSource, values: FreshValues): void {
-  const spans = old.spans!;
-  volatile.inputs.forEach((input, i) => {
-    const [a, b] = spans.tokens[i];
-    // The shell alone writes a kept card's tokens: what it wrote last is in its markup's record.
-    if (values.tokens[i] !== old.src.slice(a, b)) input.setAttribute("value", values.tokens[i]);
-  });
+  const { src } = old;
+  const { tokens, ages } = old.spans!;
+  for (let i = 0; i < tokens.length; i++) {
+    if (values.tokens[i] !== src.slice(tokens[i][0], tokens[i][1])) volatile.inputs[i].setAttribute("value", values.tokens[i]);
+  }
+  if (ages.every(([a, b], i) => values.ages[i] === src.slice(a, b))) return;
   let k = 0;
   for (const text of volatile.texts) {
     const data = text.data.replace(ELAPSED, () => values.ages[k++]);
@@ -427,10 +432,14 @@ function followWrite(list: HTMLElement, markup: string, set: (this: Element, v: 
     let record: KeptSource | undefined;
     if ("card" in step) {
       card = step.card;
-      record = state.source.get(card)!;
-      if (step.values) putValues(state.raw.get(card)!.volatile, record, step.values);
-      // The record takes the new markup in place: the order, and so its id, is the same.
-      if (step.source) Object.assign(record, step.source);
+      record = step.record;
+      if (step.values) putValues(step.raw.volatile, record, step.values);
+      // The record takes this render's markup of the card, also when it reads the same: a part
+      // of a string keeps the whole string alive, so a record left with an older render's part
+      // would keep that render's whole list markup in memory, one more for each card the panel
+      // changes. The order, and so its id, is the same.
+      record.src = parts.cards[i].src;
+      if (step.source) record.spans = step.source.spans;
     } else {
       card = groups[step.parse][0] as HTMLElement;
       fresh.set(card, parts.cards[i].src);
