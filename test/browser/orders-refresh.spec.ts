@@ -30,6 +30,9 @@ async function rawFramesAfter(page: Page, write: string, arg?: unknown): Promise
   );
 }
 
+/** The page option that keeps one form token for the session instead of a fresh one at every render. */
+const SESSION_TOKEN = '<meta name="fixture-orders-token" content="session">';
+
 const same = (page: Page, id: number, handle: unknown) => card(page, id).evaluate((el, old) => el === old, handle);
 
 /**
@@ -177,9 +180,32 @@ test.describe("a later refresh of the orders list", () => {
     expect(await quiet()).toEqual({ removed: [], added: [] });
   });
 
+  test("with the session's one form token: a render like the last writes nothing, and the next changes follow", async ({ page, shell }) => {
+    await shell.open("/orders.php", { page: { head: stillList.head + SESSION_TOKEN } });
+    await settled(page);
+    await refreshOrders(page);
+    await settled(page);
+    const badge = card(page, 1042).locator(".kovena-order-badge");
+    const first = await badge.textContent();
+    const kept = await card(page, 1036).elementHandle();
+    const quiet = await watchList(page);
+    await refreshOrders(page);
+    await settled(page);
+    expect(await quiet()).toEqual({ removed: [], added: [] });
+    // A, B, then A again: the last is not the last write's markup, though it is an earlier one's.
+    for (const status of ["ready", "pending"]) {
+      const log = await watchList(page);
+      expect(await rawFramesAfter(page, "__fixtureRefreshOrders", { status: { 1042: status } })).toBe(0);
+      await settled(page);
+      expect(await log()).toEqual({ removed: ["1042"], added: ["1042"] });
+      await expect(badge).toHaveText(status === "ready" ? "Hazır" : first!);
+    }
+    expect(await same(page, 1036, kept)).toBe(true);
+  });
+
   test("a long service of refreshes, each changing another order, keeps no earlier render's markup in memory", async ({ page, shell }) => {
     // The panel's form token stays for the session, so most kept cards read exactly as before.
-    await shell.open("/orders.php", { page: { head: longList(200).head + '<meta name="fixture-orders-token" content="session">' } });
+    await shell.open("/orders.php", { page: { head: longList(200).head + SESSION_TOKEN } });
     await settled(page);
     await refreshOrders(page);
     await settled(page);

@@ -32,7 +32,7 @@ const PART_MARK = "kovena-part";
 
 function kept(): KeptCards {
   const state = ordersState();
-  return (state.kept ||= { raw: new WeakMap(), bound: new WeakSet(), focused: null, source: new WeakMap(), prefix: null, cards: null, nodes: null, enhanced: false, pending: null, panelBinds: false });
+  return (state.kept ||= { raw: new WeakMap(), bound: new WeakSet(), focused: null, source: new WeakMap(), prefix: null, cards: null, nodes: null, enhanced: false, pending: null, panelBinds: false, markup: null });
 }
 
 function volatileOf(card: Element, markup: string): Volatile {
@@ -230,6 +230,7 @@ export function forgetListOrder(): void {
   state.cards = null;
   state.nodes = null;
   state.enhanced = false;
+  state.markup = null;
 }
 
 /** Every card in the list is known enhanced: nothing but the shell's follow wrote it since. */
@@ -411,6 +412,13 @@ function followWrite(list: HTMLElement, markup: string, set: (this: Element, v: 
   const cardsNow = state.cards;
   const prefixNow = state.prefix;
   if (state.panelBinds || !cardsNow || !prefixNow || !plainList(list)) return false;
+  // The very markup of the last write, into the list as that write left it: nothing to change.
+  // A panel that keeps one form token for the session writes most refreshes exactly so.
+  if (markup === state.markup && state.enhanced) {
+    written.after([]);
+    return true;
+  }
+  state.markup = null;
   const parts = splitListMarkup(markup, CARD_CLASS);
   if (!parts) return false;
 
@@ -471,6 +479,7 @@ function followWrite(list: HTMLElement, markup: string, set: (this: Element, v: 
     if (card.hasAttribute("data-kovena-card")) state.source.set(card, { ...checkedSource(card, src), tail: tailOf.get(card) || null });
     else state.enhanced = false;
   }
+  state.markup = markup;
   return true;
 }
 

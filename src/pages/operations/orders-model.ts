@@ -83,6 +83,8 @@ export type KeptCards = {
   pending: ListMarkup | null;
   /** The panel's script binds listeners to the cards' nodes: every write is parsed as the panel wrote it. */
   panelBinds: boolean;
+  /** The markup of the last write the shell followed, while the list is as that write left it. */
+  markup: string | null;
 };
 
 /** What the orders page keeps for the document's life. */
