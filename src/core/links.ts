@@ -207,7 +207,11 @@ export function ensureMenuWaiterPublicHref(href: string | null | undefined): str
 
 /** Whether a link stays inside the app: public-site `/panel` links, waiter links and panel-host links. */
 export function isPanelUrl(href: string | null | undefined): boolean {
-  const text = String(href ?? "");
+  // The same links come back at every rebuild of a list: each text is judged once per page address.
+  return memoByHref("panel-url", String(href ?? ""), (text) => (judgePanelUrl(text) ? "1" : "")) === "1";
+}
+
+function judgePanelUrl(text: string): boolean {
   const trimmed = text.trim();
   if (!trimmed || isScriptUrl(text) || /^\s*(mailto|tel):/i.test(text)) return false;
   // One parse serves the public-site and waiter tests (of the trimmed text) and the host test.
