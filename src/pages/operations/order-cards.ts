@@ -1,7 +1,7 @@
 // Order cards: each card of the panel's list becomes a compact accordion card, and the user's open
 // card and selection survive the panel's live refreshes of the list, which never show a raw card.
 
-import { classesOf, closestTo, docRoot, dropClasses, el, markOnce, nodesAfter, qs, qsa, svgIcon, tagOf, textOf } from "../../platform/dom";
+import { classesOf, closestTo, docRoot, dropClasses, el, markOnce, nodesAfter, qs, qsa, tagOf, textOf } from "../../platform/dom";
 import { attempt } from "../../platform/attempt";
 import { requestSubmit } from "../../platform/nav";
 import { foldTr } from "../../platform/text";
@@ -47,7 +47,6 @@ import {
   syncOrdersYeniForCardSelect,
 } from "./orders-selection";
 
-const CHEVRON = "M6 9l6 6 6-6";
 const OWN_CONTROLS = "a, button, input, select, label, textarea";
 const PAY_BUTTON_SEL = 'button[name="mark_order_paid_list"], button[name="mark_orders_paid_bulk"]';
 const SUB_BOX_SEL = ".rounded-lg.border.border-slate-200.bg-white, .rounded-lg.border.bg-white";
@@ -209,7 +208,8 @@ function wrapOrderAccordion(card: HTMLElement): void {
   const rest = nodesAfter(card, head);
   if (rest.length) body.append(...rest);
   card.appendChild(body);
-  head.appendChild(cardPart("chevron", () => el("span", { class: "kovena-card-chev", attrs: { "aria-hidden": "true" } }, [svgIcon(CHEVRON)])));
+  // The style sheet draws the chevron: two hundred cards need no icon of their own.
+  head.appendChild(cardPart("chevron", () => el("span", { class: "kovena-card-chev", attrs: { "aria-hidden": "true" } })));
   head.addEventListener("click", (event) => {
     const own = event.target instanceof Element ? event.target.closest(OWN_CONTROLS) : null;
     if (own && head.contains(own)) return;
