@@ -94,6 +94,8 @@ describe("raw order ids", () => {
     { text: "SİPARİŞ #12", ids: single, hidden: true },
     { text: "ŞİPARİŞ #12", ids: single, hidden: true },
     { text: "  Sipariş\n  #12 ", ids: single, hidden: true },
+    { text: "Sipariş\u00a0#12", ids: single, hidden: true },
+    { text: "Sipariş\t12", ids: single, hidden: true },
     { text: "#13", ids: grouped, hidden: true },
     { text: "Sipariş", ids: single, hidden: true },
     { text: "Tutar", ids: single, hidden: true },

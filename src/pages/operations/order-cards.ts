@@ -104,10 +104,13 @@ function rawOrderIdTest(ids: readonly string[]): (text: string) => boolean {
     foldedForms.add(`${ORDER_WORD} ${folded}`);
   }
   return (text) => {
-    const t = String(text || "").replace(/\s+/g, " ").trim();
+    // Most texts of a card are blanks between tags, or need no blanks folded: no pattern runs on them.
+    const trimmed = String(text || "").trim();
+    if (!trimmed) return false;
+    const t = trimmed.length > 40 || /\s\s|[^\S ]/.test(trimmed) ? trimmed.replace(/\s+/g, " ") : trimmed;
     // Every form looked for is a short caption or an id with its prefix.
-    if (!t || t.length > 40) return false;
-    const compact = t.replace(/\s+/g, "");
+    if (t.length > 40) return false;
+    const compact = t.includes(" ") ? t.replace(/ /g, "") : t;
     if (/^sp\d/i.test(compact)) return false;
     if (compactForms.has(compact)) return true;
     // Every folded form starts with "s" ("sipariş") or "t" ("tutar", "toplam tutar").
