@@ -37,7 +37,10 @@ beforeEach(() => {
   window.matchMedia = ((q: string) => ({ matches: q.includes("max-width"), media: q })) as unknown as typeof window.matchMedia;
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // An opened dropdown is placed again 50 and 180 ms later: those placements run here, while the
+  // document still exists, not after the file's document has gone.
+  await new Promise((resolve) => setTimeout(resolve, 250));
   forceClearSubscriptionContactTsLock();
   document.body.innerHTML = "";
 });
