@@ -125,8 +125,8 @@ function statusClass(status: string): string {
 
 /**
  * The parts the shell adds to every card are alike from card to card (a badge per status and
- * language, the chevron): each is built once and cloned, which costs a slow phone far less than
- * creating its nodes one by one for each of two hundred cards.
+ * language, the chevron, the row of status buttons): each is built once and cloned, which costs
+ * a slow phone far less than creating its nodes one by one for each of two hundred cards.
  */
 const madeParts = new Map<string, Element>();
 
@@ -290,23 +290,19 @@ function pickStatus(select: HTMLSelectElement, value: string, picks: Element): v
  * The row of status buttons for a select's options, without the current one marked. Every card
  * of a list offers the same statuses, so the row is built once per set of options and cloned.
  */
-const pickRows = new Map<string, HTMLElement>();
-
 function statusPickRow(select: HTMLSelectElement): HTMLElement {
   const options = Array.from(select.options).filter((option) => option.value);
   // Keyed by the options as the panel wrote them; the labels are worked out for a new set only.
-  let signature = document.documentElement.lang + "\u0002";
+  let signature = "picks\u0002" + document.documentElement.lang + "\u0002";
   for (const option of options) signature += option.value + "\u0001" + (option.textContent || "") + "\u0002";
-  let row = pickRows.get(signature);
-  if (!row) {
+  return cardPart(signature, () => {
     const labels = options.map((option) => statusOptionLabel(option.value, textOf(option)));
-    row = el("div", { class: "kovena-status-picks", attrs: { role: "group", "aria-label": "Sipariş süreci" } });
+    const row = el("div", { class: "kovena-status-picks", attrs: { role: "group", "aria-label": "Sipariş süreci" } });
     options.forEach((option, i) => {
-      row!.appendChild(el("button", { class: "kovena-status-pick", text: labels[i], attrs: { type: "button", "data-status": option.value } }));
+      row.appendChild(el("button", { class: "kovena-status-pick", text: labels[i], attrs: { type: "button", "data-status": option.value } }));
     });
-    pickRows.set(signature, row);
-  }
-  return row.cloneNode(true) as HTMLElement;
+    return row;
+  });
 }
 
 export function enhanceStatusSelect(select: HTMLSelectElement): void {
