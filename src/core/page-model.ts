@@ -11,8 +11,16 @@ export function pagePath(): string {
   return attempt("pagePath", readPath, "");
 }
 
+// Asked for hundreds of times during boot: the location's path is read again only when the
+// document's address (cheaper to read) has changed.
+let pathOfUrl = { url: "", path: "" };
+
 function readPath(): string {
-  return String(window.location.pathname || "").toLowerCase();
+  const url = String(document.URL || "");
+  if (url && url === pathOfUrl.url) return pathOfUrl.path;
+  const path = String(window.location.pathname || "").toLowerCase();
+  pathOfUrl = { url, path };
+  return path;
 }
 
 // ---- the words of the predicate tables -------------------------------------------------------
