@@ -300,19 +300,36 @@ export function dashboardHref(): string {
 // ---- the links present in the page -------------------------------------------------------------------
 
 /**
+ * The parts of the page that a page builds after boot's first pass over the links, and whose
+ * links it rewrites as it builds each one: a selector that matches such a part until it is built.
+ */
+export function rewriteLinksWhenBuilt(selector: string): void {
+  featureState<{ builtLater: string }>("link-parts", () => ({ builtLater: "" })).builtLater = selector;
+}
+
+function partsBuiltLater(): string {
+  return featureState<{ builtLater: string }>("link-parts", () => ({ builtLater: "" })).builtLater;
+}
+
+/**
  * Panel links that the desktop opens in new windows open in place; waiter links go to the public
  * site. The whole page, or only the part of it that was just replaced.
  */
 export function rewriteBlankTargets(root?: ParentNode): void {
+  // A pass over the whole page leaves the parts that are rewritten as they are built.
+  const later = root ? "" : partsBuiltLater();
   // One walk of the page for both kinds: each selector of a list walks the whole page again.
   const waiterLinks: HTMLAnchorElement[] = [];
   for (const a of qsa<HTMLAnchorElement>("a", root)) {
     const target = a.getAttribute("target");
-    if ((target === "_blank" || target === "blank") && isPanelUrl(a.getAttribute("href"))) {
+    const blank = target === "_blank" || target === "blank";
+    const waiter = (a.getAttribute("href") || "").includes("menu_waiter");
+    if ((!blank && !waiter) || (later && a.closest(later))) continue;
+    if (blank && isPanelUrl(a.getAttribute("href"))) {
       a.setAttribute("target", "_self");
       a.removeAttribute("rel");
     }
-    if ((a.getAttribute("href") || "").includes("menu_waiter")) waiterLinks.push(a);
+    if (waiter) waiterLinks.push(a);
   }
   for (const a of waiterLinks) {
     const address = linkAddress(a);

@@ -154,6 +154,10 @@ test.describe("order cards", () => {
     await expect(card(page, 4973)).toHaveClass(/is-selected/);
     expect(await page.evaluate(() => sessionStorage.getItem("kovena-selected-order"))).toBe("4973,4969");
     await expect(page.locator("#kovena-orders-selbar .kovena-orders-selbar-count")).toHaveText("2 seçili");
+    // The panel's receipt links of every card open in place, also those of the cards built after the reveal.
+    const targets = await page.locator('.orders-simple-card a[href*="receipt.php"]').evaluateAll((links) => links.map((a) => a.getAttribute("target")));
+    expect(targets.length).toBeGreaterThanOrEqual(80);
+    expect(new Set(targets)).toEqual(new Set(["_self"]));
   });
 
   test("a later page of the list at the same size builds before the reveal only what its first screen shows", async ({ page, shell }) => {

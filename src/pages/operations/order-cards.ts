@@ -8,7 +8,7 @@ import { foldTr } from "../../platform/text";
 import { cancelLater, later, nextFrame } from "../../platform/time";
 import { readStore, writeStore } from "../../platform/storage";
 import { viewportHeight } from "../../platform/viewport";
-import { isPanelUrl, rewriteBlankTargets } from "../../core/links";
+import { isPanelUrl, rewriteBlankTargets, rewriteLinksWhenBuilt } from "../../core/links";
 import { panelT } from "../../core/i18n";
 import { firstTime } from "../../core/store";
 import { scanNewOrders } from "./order-alerts";
@@ -440,6 +440,8 @@ function hideLeftoverGrids(card: HTMLElement): void {
 export function enhanceOrderCard(card: HTMLElement, openId: string = getOpenOrderId(), source?: string): void {
   if (card.hasAttribute("data-kovena-card")) return;
   asOwnCardWork(() => buildOrderCard(card, openId, source));
+  // Boot's passes over the page's links leave the cards still to build (see `guardRawCards`).
+  attempt("rewriteBlankTargets", () => rewriteBlankTargets(card));
 }
 
 function buildOrderCard(card: HTMLElement, openId: string, source: string | undefined): void {
@@ -528,6 +530,9 @@ const RAW_GUARD_MS = 1000;
  */
 export function guardRawCards(): void {
   if (!firstTime("orders", "rawGuard")) return;
+  // Each card's links are rewritten as the card is built: most cards of a long list are built
+  // after the page is shown, and boot's passes over the page's links need not read theirs.
+  rewriteLinksWhenBuilt(`.${RAW_CARDS_HIDDEN} ${ORDER_CARD_SEL}:not([data-kovena-card])`);
   const check = (): void => {
     const root = docRoot();
     if (!root || root.getAttribute("data-kovena-boot-done") !== "1") {
@@ -664,7 +669,6 @@ const onOrdersListWritten: Written = {
     const openId = currentOpenOrderId();
     fresh.forEach((card, i) => {
       attempt("enhanceOrderCard", () => enhanceOrderCard(card, openId, sources[i]));
-      attempt("rewriteBlankTargets", () => rewriteBlankTargets(card));
     });
   },
   after(fresh) {
@@ -684,8 +688,6 @@ function enhanceFreshCards(fresh: readonly HTMLElement[]): void {
   for (const card of fresh) attempt("enhanceOrderCard", () => enhanceOrderCard(card, openId));
   attempt("restoreOpenOrderCard", restoreOpenOrderCard);
   attempt("restoreSelectedOrderCard", restoreSelectedOrderCard);
-  // Only the links of the new cards are new.
-  for (const card of fresh) attempt("rewriteBlankTargets", () => rewriteBlankTargets(card));
 }
 
 /** The new-order scan waits until the panel's writes have stopped for a moment. */
