@@ -53,6 +53,33 @@ test.describe("order cards", () => {
     await expect(bare.locator(".kovena-card-receipt")).toHaveCount(0);
   });
 
+  test("a text that only states the card's id or a caption hides where its element holds nothing else", async ({ page, shell }) => {
+    await shell.open("/orders.php", { page: stillList });
+    const probes: Array<[probe: string, markup: string, hidden: boolean]> = [
+      ["leaf", '<p data-probe="leaf">Sipariş #77</p>', true],
+      ["inline child", '<p data-probe="inline child">Sipariş <b>#77</b></p>', true],
+      ["no own text", '<p data-probe="no own text"><b>#77</b></p>', false],
+      ["holder", '<div data-probe="holder"><span data-probe="inner">#77</span></div>', false],
+      ["inner", "", true],
+      ["split by a comment", '<p data-probe="split by a comment">#7<!-- -->7</p>', false],
+      ["in a link", '<a href="#"><span data-probe="in a link">#77</span></a>', false],
+      ["other text", '<strong data-probe="other text">Masa 77</strong>', false],
+      ["caption with blanks", '<span data-probe="caption with blanks"> Toplam  tutar </span>', true],
+      ["another id", '<span data-probe="another id">#78</span>', false],
+    ];
+    await page.evaluate((inner) => {
+      document.getElementById("orders-simple-list")!.insertAdjacentHTML(
+        "beforeend",
+        `<article class="orders-simple-card" data-order-id="77" data-order-status="pending" data-payment-status="unpaid"><div class="flex"><div class="min-w-0">${inner}</div><div class="text-right"><p>₺10,00</p></div></div></article>`,
+      );
+    }, probes.map(([, markup]) => markup).join(""));
+    await settled(page);
+    const seen = await page.evaluate(() =>
+      Object.fromEntries(Array.from(document.querySelectorAll("[data-probe]")).map((n) => [n.getAttribute("data-probe"), n.hasAttribute("hidden")])),
+    );
+    expect(seen).toEqual(Object.fromEntries(probes.map(([probe, , hidden]) => [probe, hidden])));
+  });
+
   test("a card's forms are reached through the prototypes: controls named like a form's properties change nothing", async ({ page, shell }) => {
     // Reading a form's own properties would also make it keep a live list of its controls, which
     // slows every later change to the page; a control named "classList" shows such a read.
