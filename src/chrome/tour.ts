@@ -39,7 +39,8 @@ function plainScrollIntoView(node: Element, arg: boolean | ScrollIntoViewOptions
 /** Hides the desktop tour overlay. The page root and body keep their display: that tour marks them too. */
 export function hideTour(): void {
   attempt("hide desktop tour", () => {
-    for (const node of qsa('.driver-overlay, .driver-popover, [class*="driver-"]')) {
+    // The tour's overlay and popover carry "driver-" classes too: one walk of the page finds them all.
+    for (const node of qsa('[class*="driver-"]')) {
       if (node !== document.documentElement && node !== document.body) node.style.display = "none";
     }
   });
