@@ -23,7 +23,11 @@ let tabBar: Element | null = null;
 
 /** The tab of a key: looked for inside the tab bar (found once while it stays in the page), not through the whole page. */
 function tabOf(tabKey: string): Element | null {
-  if (!tabBar || !tabBar.isConnected || !tabBar.classList.contains("kovena-tabbar")) tabBar = qs(".kovena-tabbar");
+  if (!tabBar || !tabBar.isConnected || !tabBar.classList.contains("kovena-tabbar")) {
+    // The shell's tab bar is found by its id; only a page without it is searched through.
+    const own = document.getElementById("kovena-tabbar");
+    tabBar = own && own.classList.contains("kovena-tabbar") ? own : qs(".kovena-tabbar");
+  }
   return tabBar ? qs(`[data-tab="${tabKey}"]`, tabBar) : null;
 }
 

@@ -170,8 +170,11 @@ export function itemsHaveHref(items: readonly TabItem[], href: string): boolean 
   return !!n && items.some((it) => normalizeTabHref(it.href) === n);
 }
 
+/** The sidebar's links, read once while the items are built (building them changes no link). */
+let sidebarLinksNow: HTMLAnchorElement[] | null = null;
+
 function sidebarLinks(): HTMLAnchorElement[] {
-  return qsa<HTMLAnchorElement>("#sidebar nav a[href]");
+  return sidebarLinksNow || qsa<HTMLAnchorElement>("#sidebar nav a[href]");
 }
 
 export function findSidebarLinkForHref(href: string): HTMLAnchorElement | null {
@@ -239,6 +242,16 @@ export function sortTabbarItems(items: TabItem[]): TabItem[] {
 }
 
 export function buildTabItems(): TabItem[] {
+  const outer = sidebarLinksNow;
+  sidebarLinksNow = outer || qsa<HTMLAnchorElement>("#sidebar nav a[href]");
+  try {
+    return buildTabItemsNow();
+  } finally {
+    sidebarLinksNow = outer;
+  }
+}
+
+function buildTabItemsNow(): TabItem[] {
   const items: TabItem[] = FIXED_TABS.map((t) => ({ key: t.key, label: t.label, href: findHref(t.needles), icon: iconForTabKey(t.key) }));
   for (const t of EXTRA_TABS) addExtraTab(items, t.key, t.label, t.needles, iconForTabKey(t.key));
   appendSidebarTabs(items);
