@@ -304,11 +304,11 @@ export function dashboardHref(): string {
  * links it rewrites as it builds each one: a selector that matches such a part until it is built.
  */
 export function rewriteLinksWhenBuilt(selector: string): void {
-  featureState<{ builtLater: string }>("link-parts", () => ({ builtLater: "" })).builtLater = selector;
+  linkParts().builtLater = selector;
 }
 
-function partsBuiltLater(): string {
-  return featureState<{ builtLater: string }>("link-parts", () => ({ builtLater: "" })).builtLater;
+function linkParts(): { builtLater: string } {
+  return featureState("link-parts", () => ({ builtLater: "" }));
 }
 
 /**
@@ -317,7 +317,7 @@ function partsBuiltLater(): string {
  */
 export function rewriteBlankTargets(root?: ParentNode): void {
   // A pass over the whole page leaves the parts that are rewritten as they are built.
-  const later = root ? "" : partsBuiltLater();
+  const later = root ? "" : linkParts().builtLater;
   // One walk of the page for both kinds: each selector of a list walks the whole page again.
   const waiterLinks: HTMLAnchorElement[] = [];
   for (const a of qsa<HTMLAnchorElement>("a", root)) {
