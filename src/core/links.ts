@@ -322,10 +322,11 @@ export function rewriteBlankTargets(root?: ParentNode): void {
   const waiterLinks: HTMLAnchorElement[] = [];
   for (const a of qsa<HTMLAnchorElement>("a", root)) {
     const target = a.getAttribute("target");
+    const href = a.getAttribute("href");
     const blank = target === "_blank" || target === "blank";
-    const waiter = (a.getAttribute("href") || "").includes("menu_waiter");
+    const waiter = (href || "").includes("menu_waiter");
     if ((!blank && !waiter) || (later && a.closest(later))) continue;
-    if (blank && isPanelUrl(a.getAttribute("href"))) {
+    if (blank && isPanelUrl(href)) {
       a.setAttribute("target", "_self");
       a.removeAttribute("rel");
     }
