@@ -229,6 +229,37 @@ test.describe("a later refresh of the orders list", () => {
     expect(await heapMb()).toBeLessThan(before + 8);
   });
 
+  test("a render that differs from the last only in the blanks between its cards gets those blanks, every card kept", async ({ page, shell }) => {
+    await shell.open("/orders.php", { page: stillList });
+    await settled(page);
+    await refreshOrders(page);
+    await settled(page);
+    // The panel's next render as it writes it, the shell's handling of the write left in place.
+    const markup = await page.evaluate(() => {
+      const list = document.getElementById("orders-simple-list")!;
+      const own = Object.getOwnPropertyDescriptor(list, "innerHTML")!;
+      let seen = "";
+      Object.defineProperty(list, "innerHTML", { ...own, set(v: string) { seen = v; own.set!.call(this, v); } });
+      (window as unknown as { __fixtureRefreshOrders: () => void }).__fixtureRefreshOrders();
+      Object.defineProperty(list, "innerHTML", own);
+      return seen;
+    });
+    await settled(page);
+    const kept = await card(page, 1036).elementHandle();
+    const second = markup.indexOf("<article", 1);
+    const blanks = (m: string) =>
+      page.evaluate((m) => {
+        const list = document.getElementById("orders-simple-list")!;
+        list.innerHTML = m;
+        return Array.from(list.childNodes).filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent);
+      }, m);
+    expect(await blanks(markup.slice(0, second) + "\n  " + markup.slice(second))).toEqual(["\n  "]);
+    await settled(page);
+    expect(await blanks(markup)).toEqual([]);
+    await settled(page);
+    expect(await same(page, 1036, kept)).toBe(true);
+  });
+
   test("a card the panel appended in another way gives way to its card of the next refresh", async ({ page, shell }) => {
     await shell.open("/orders.php", { page: stillList });
     await settled(page);

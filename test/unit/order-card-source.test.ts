@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cardKey, cardSource, compareCard, splitListMarkup } from "../../src/pages/operations/order-card-source";
+import { cardKey, cardSource, compareCard, sameOutsideSpansAt, splitListMarkup } from "../../src/pages/operations/order-card-source";
 
 const CLS = "orders-simple-card";
 
@@ -83,5 +83,27 @@ describe("telling an unchanged order from a changed one by its markup", () => {
   it("the key leaves out tokens, link targets and elapsed times", () => {
     expect(cardKey(card(7, { token: "a", age: "3 sn" }))).toBe(cardKey(card(7, { token: "bb", age: "40 dk" }).replace(' target="_blank" rel="noopener"', "")));
     expect(cardKey(card(7))).not.toBe(cardKey(card(8)));
+  });
+});
+
+describe("reading a kept card again in the middle of a render", () => {
+  const kept = cardSource(card(7, { token: "tok-9", age: "9 dk" }));
+  const before = `<h3>Bugün</h3>\n${card(6)}\n`;
+
+  it("finds where it ends and its fresh values, with the render going on after it", () => {
+    const fresh = card(7, { token: "tok-10", age: "12 dk" });
+    const found = sameOutsideSpansAt(kept, `${before}${fresh}\n${card(8)}`, before.length);
+    expect(found && { end: found.end, values: found.values }).toEqual({ end: before.length + fresh.length, values: { tokens: ["tok-10"], ages: ["12 dk"] } });
+    // The stretches' places are the fresh card's own: its record answers the next render.
+    const next = { ...cardSource(fresh), spans: found!.spans };
+    expect(compareCard(next, card(7, { token: "z", age: "1 sn" }))).toMatchObject({ same: true, fresh: { values: { tokens: ["z"], ages: ["1 sn"] } } });
+  });
+
+  it.each([
+    ["another order there", card(8, { token: "tok-9", age: "9 dk" })],
+    ["the same order with another status", card(7, { token: "tok-9", age: "9 dk", status: "ready" })],
+    ["the card cut short at the render's end", card(7, { token: "tok-9", age: "9 dk" }).slice(0, -4)],
+  ])("is not there: %s", (_, markup) => {
+    expect(sameOutsideSpansAt(kept, before + markup, before.length)).toBeNull();
   });
 });

@@ -20,7 +20,9 @@ import {
   HAS_ELAPSED,
   keyOf,
   type ListMarkup,
+  sameOutsideSpansAt,
   splitListMarkup,
+  textAt,
   TOKEN_INPUTS,
   TOKEN_TAG,
 } from "./order-card-source";
@@ -325,6 +327,41 @@ function planCards(state: KeptCards, cardsNow: HTMLElement[], parts: ListMarkup)
   return { plan, parse };
 }
 
+/**
+ * The render holds the kept cards in their order, each the same but for its changing stretches,
+ * after the same prefix and with the same blanks after each: its cut and the plan that keeps every
+ * card, read in one pass over the markup. Null at the first difference, where the markup is cut
+ * and matched card by card.
+ */
+function sameRender(
+  state: KeptCards,
+  cardsNow: HTMLElement[],
+  prefixNow: NonNullable<KeptCards["prefix"]>,
+  markup: string,
+  list: Element,
+): { parts: ListMarkup; plan: Planned[]; parse: string[] } | null {
+  if (!textAt(markup, 0, prefixNow.src) || !prefixNow.nodes.every((n) => n.parentNode === list)) return null;
+  const plan: Planned[] = [];
+  const cards: ListMarkup["cards"] = [];
+  let at = prefixNow.src.length;
+  for (const card of cardsNow) {
+    const record = state.source.get(card);
+    const raw = state.raw.get(card);
+    if (!record || !raw) return null;
+    const exact = textAt(markup, at, record.src);
+    const found = exact ? null : sameOutsideSpansAt(record, markup, at);
+    if (!exact && !found) return null;
+    const end = found ? found.end : at + record.src.length;
+    const tail = record.tail ? record.tail.data : "";
+    if (!textAt(markup, end, tail)) return null;
+    const src = markup.slice(at, end);
+    plan.push(found ? { card, record, raw, values: found.values, source: { src, key: record.key, spans: found.spans } } : { card, record, raw });
+    cards.push({ src, tail });
+    at = end + tail.length;
+  }
+  return at === markup.length ? { parts: { prefix: prefixNow.src, cards }, plan, parse: [] } : null;
+}
+
 /** A kept card's order id, read from its markup once. */
 function idOf(source: CardSource): string {
   return (source.id ??= orderIdOf(source.src));
@@ -419,10 +456,11 @@ function followWrite(list: HTMLElement, markup: string, set: (this: Element, v: 
     return true;
   }
   state.markup = null;
-  const parts = splitListMarkup(markup, CARD_CLASS);
+  const same = attempt("sameRender", () => sameRender(state, cardsNow, prefixNow, markup, list), null);
+  const parts = same ? same.parts : splitListMarkup(markup, CARD_CLASS);
   if (!parts) return false;
 
-  const { plan, parse } = planCards(state, cardsNow, parts);
+  const { plan, parse } = same || planCards(state, cardsNow, parts);
   const keepPrefix = parts.prefix === prefixNow.src && prefixNow.nodes.every((n) => n.parentNode === list);
   const toParse = keepPrefix || !parts.prefix ? parse : [parts.prefix, ...parse];
   const groups = toParse.length ? parseParts(list, toParse, set) : [];

@@ -35,7 +35,7 @@ export type CardSource = {
   spans: Spans | null;
 };
 
-type Spans = {
+export type Spans = {
   tokens: Array<[number, number]>;
   ages: Array<[number, number]>;
   /** Both in the markup's order, each with whether it is an elapsed time. */
@@ -85,6 +85,28 @@ const AGE_AT = /\d+\s*(?:sn|dk|saat)\b/y;
  * (each may have grown or shrunk): the new markup's record with the same key, else null.
  */
 function sameOutsideSpans(old: CardSource, src: string): { values: FreshValues; source: CardSource } | null {
+  const found = sameOutsideSpansAt(old, src, 0);
+  if (!found || found.end !== src.length) return null;
+  return { values: found.values, source: { src, key: old.key, spans: found.spans } };
+}
+
+/**
+ * Whether the markup holds the text at an offset. Compared as a cut of the markup: the engine
+ * compares two strings far faster than it walks one from an offset, as `startsWith` does.
+ */
+export function textAt(markup: string, at: number, text: string): boolean {
+  return markup.length >= at + text.length && markup.slice(at, at + text.length) === text;
+}
+
+/** The changing stretches of a card found again in a render: their fresh values, where it ends, and their places. */
+export type FoundCard = { end: number; values: FreshValues; spans: Spans };
+
+/**
+ * The kept card's markup read again at offset `at` of a render's markup, the same outside its
+ * changing stretches: where it ends there, its fresh values and the stretches' places in it (the
+ * kept ones while none moved); else null. Read in place, without cutting the card out.
+ */
+export function sameOutsideSpansAt(old: CardSource, markup: string, at: number): FoundCard | null {
   const spans = old.spans;
   if (!spans) return null;
   const all = (spans.merged ??= mergeSpans(spans));
@@ -95,26 +117,26 @@ function sameOutsideSpans(old: CardSource, src: string): { values: FreshValues; 
   let shift = 0;
   let moved = false;
   for (const [a, b, age] of all) {
-    if (src.slice(from + shift, a + shift) !== old.src.slice(from, a)) return null;
-    const start = a + shift;
+    if (!textAt(markup, at + from + shift, old.src.slice(from, a))) return null;
+    const start = at + a + shift;
     let end: number;
     if (age) {
       AGE_AT.lastIndex = start;
-      end = AGE_AT.test(src) ? AGE_AT.lastIndex : -1;
+      end = AGE_AT.test(markup) ? AGE_AT.lastIndex : -1;
     } else {
-      end = src.indexOf('"', start);
+      end = markup.indexOf('"', start);
       // A value with a character reference or a tag in it is not a plain token.
-      if (end >= 0 && /[<>&]/.test(src.slice(start, end))) end = -1;
+      if (end >= 0 && /[<>&]/.test(markup.slice(start, end))) end = -1;
     }
     if (end < 0) return null;
-    (age ? ages : tokens).push([start, end]);
-    (age ? values.ages : values.tokens).push(src.slice(start, end));
+    (age ? ages : tokens).push([start - at, end - at]);
+    (age ? values.ages : values.tokens).push(markup.slice(start, end));
     shift += end - start - (b - a);
     if (shift) moved = true;
     from = b;
   }
-  if (src.length !== old.src.length + shift || src.slice(from + shift) !== old.src.slice(from)) return null;
-  return { values, source: { src, key: old.key, spans: moved ? { tokens, ages } : spans } };
+  if (!textAt(markup, at + from + shift, old.src.slice(from))) return null;
+  return { end: at + old.src.length + shift, values, spans: moved ? { tokens, ages } : spans };
 }
 
 function mergeSpans(spans: Spans): Array<[number, number, boolean]> {
