@@ -36,9 +36,10 @@ function closeSidebarThen(run: () => void, ms: number): void {
 
 /** The cache clear address: the first in-app cache clear link, in the header or anywhere. */
 function cacheClearHref(): string | null {
-  const link = qsa('header a[href*="cache_clear"], a[href*="cache_clear.php"]').find((a) => {
+  // One walk of the page: the header's links to it, and its page's links anywhere.
+  const link = qsa('a[href*="cache_clear"]').find((a) => {
     const raw = a.getAttribute("href") || "";
-    return !raw.trim() || isPanelUrl(raw);
+    return (raw.includes("cache_clear.php") || !!a.closest("header")) && (!raw.trim() || isPanelUrl(raw));
   });
   if (!link) return null;
   return link.getAttribute("href") || "cache_clear.php";

@@ -40,7 +40,8 @@ function syncToolbarTitles(): void {
   const classes = registeredPages().flatMap((page) => page.retitle || []);
   if (!classes.length) return;
   const title = titleForPath(pagePath());
-  for (const node of qsa(classes.map((c) => "." + c).join(", "))) setText(node, title);
+  // The titles are headings: one walk of the page's few headings, not one of the page per class.
+  for (const node of qsa("h1")) if (classes.some((c) => node.classList.contains(c))) setText(node, title);
 }
 
 function syncChromeTexts(): void {

@@ -20,7 +20,7 @@ function hideWithItem(link: HTMLElement, holders: readonly string[], ariaHidden:
 }
 
 export function hideUnsupportedKitchen(): void {
-  for (const a of qsa<HTMLAnchorElement>('a[href*="kitchen.php"], a[href*="/kitchen"]')) {
+  for (const a of qsa<HTMLAnchorElement>('a:is([href*="kitchen.php"], [href*="/kitchen"])')) {
     if ((a.getAttribute("href") || "").toLowerCase().includes("kitchen")) hideWithItem(a, ["li", ".dash-kpi-card"], false);
   }
 }
@@ -66,7 +66,7 @@ export function hideBlockedCommandRows(): void {
 }
 
 export function hideUnsupportedSupportTickets(): void {
-  for (const a of qsa<HTMLAnchorElement>('a[href*="subscription_contact"], a[href*="ticket_detail"], a[href*="tickets_archive"]')) {
+  for (const a of qsa<HTMLAnchorElement>('a:is([href*="subscription_contact"], [href*="ticket_detail"], [href*="tickets_archive"])')) {
     if (hrefLooksBlockedMobileSupport(a.getAttribute("href"))) hideWithItem(a, ["li", ".kovena-more-sheet__link", ".dash-kpi-card"], true);
   }
   hideBlockedCommandRows();

@@ -106,7 +106,7 @@ function venueIdOf(url: URL | null): number {
 export function panelCafeIdFromLocation(): number {
   const own = venueIdOf(resolveHref(currentHref()));
   if (own) return own;
-  for (const a of qsa('a[href*="menu_waiter"], a[href*="waiter.php"], a[href*="waiter_calls"]')) {
+  for (const a of qsa('a:is([href*="menu_waiter"], [href*="waiter.php"], [href*="waiter_calls"])')) {
     const id = venueIdOf(resolveHref(a.getAttribute("href")));
     if (id) return id;
   }
@@ -318,9 +318,9 @@ function linkParts(): { builtLater: string } {
 export function rewriteBlankTargets(root?: ParentNode): void {
   // A pass over the whole page leaves the parts that are rewritten as they are built.
   const later = root ? "" : linkParts().builtLater;
-  // One walk of the page for both kinds: each selector of a list walks the whole page again.
+  // One walk of the page for both kinds, which hands over only the links that may be either.
   const waiterLinks: HTMLAnchorElement[] = [];
-  for (const a of qsa<HTMLAnchorElement>("a", root)) {
+  for (const a of qsa<HTMLAnchorElement>('a:is([target="_blank"], [target="blank"], [href*="menu_waiter"])', root)) {
     const target = a.getAttribute("target");
     const href = a.getAttribute("href");
     const blank = target === "_blank" || target === "blank";

@@ -34,7 +34,7 @@ export type PageRecord = {
   publish?: Readonly<Record<string, unknown>>;
   /** Names the page answers to in `KovenaShell.isPage(name)`. */
   names?: Readonly<Record<string, () => boolean>>;
-  /** Toolbar title classes that the text pass sets to the page title. */
+  /** Classes of toolbar title headings (`h1`) that the text pass sets to the page title. */
   retitle?: readonly string[];
 };
 

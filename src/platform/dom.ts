@@ -93,7 +93,9 @@ const LIST_PARTS = new Map<string, string[] | null>();
 /**
  * The parts of a selector list, split at its top-level commas; null for a single selector. The
  * browser walks the whole document once per element and part for a list, but finds each part on
- * its own quickly (by id, class or tag), so a document-wide list is asked part by part.
+ * its own quickly (by id, class or tag), so a document-wide list is asked part by part. Tests of
+ * one tag's attributes are cheapest as one selector, `a:is([href*="x"], [href*="y"])`: the page is
+ * walked once, and only its links are tested.
  */
 export function selectorParts(selector: string): string[] | null {
   const known = LIST_PARTS.get(selector);
