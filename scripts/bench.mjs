@@ -91,6 +91,7 @@ const BUDGET = {
   paintDelayMs: 33,
   refreshMs: { noneChanged: 8, oneChanged: 12, eachFurtherChanged: 3 },
   rawCardFrames: 0,
+  layoutShift: 0,
   evalColdMs: 30,
   evalWarmMs: 8,
   scriptGzipKb: 60,
@@ -105,6 +106,14 @@ function panelFor(spec) {
 // ---- numbers -------------------------------------------------------------------------------------------
 
 const finite = (xs) => xs.filter((x) => Number.isFinite(x));
+/** Layout shift scores are small fractions: three decimals. */
+const shiftStats = (xs) => {
+  const s = finite(xs).sort((a, b) => a - b);
+  const r3 = (x) => (Number.isFinite(x) ? Math.round(x * 1000) / 1000 : null);
+  return { median: r3(median(s)), min: r3(s[0]), max: r3(s[s.length - 1]), n: s.length };
+};
+/** The elements that moved most often, with how often. */
+const topMoved = (counts) => [...counts].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([what, times]) => ({ what, times }));
 const round = (x) => (Number.isFinite(x) ? Math.round(x * 10) / 10 : null);
 function median(xs) {
   const s = finite(xs).sort((a, b) => a - b);
@@ -190,8 +199,45 @@ function shellMs(events, thread, from, to) {
 
 // ---- pages ------------------------------------------------------------------------------------------------------
 
+/**
+ * Every layout shift of a document from its start, as the browser reports them (a shift right
+ * after the user's own input left out, as the metric does), with the elements that moved.
+ */
+const SHIFT_WATCH = `(function () {
+  var shifts = (window.__benchShifts = []);
+  function name(n) {
+    if (!n) return "(gone)";
+    if (n.nodeType !== 1) return "text in " + name(n.parentElement);
+    var s = n.tagName.toLowerCase();
+    if (n.id) s += "#" + n.id;
+    var cls = typeof n.className === "string" ? n.className.trim().split(/\\s+/).filter(Boolean).slice(0, 2) : [];
+    if (cls.length) s += "." + cls.join(".");
+    return s;
+  }
+  function box(r) { return [r.x, r.y, r.width, r.height].map(Math.round).join(","); }
+  try {
+    new PerformanceObserver(function (list) {
+      list.getEntries().forEach(function (e) {
+        if (e.hadRecentInput) return;
+        shifts.push({
+          at: e.startTime,
+          value: e.value,
+          moved: (e.sources || []).map(function (s) { return name(s.node) + " " + box(s.previousRect) + " to " + box(s.currentRect); }),
+        });
+      });
+    }).observe({ type: "layout-shift", buffered: true });
+  } catch (e) {}
+})();`;
+
+/** The layout shift since `from` (a page time): the sum of the shifts' scores and what moved. */
+function shiftSince(from) {
+  const shifts = (window.__benchShifts || []).filter((s) => s.at >= from);
+  return { score: shifts.reduce((a, s) => a + s.value, 0), moved: shifts.flatMap((s) => s.moved) };
+}
+
 async function newContext(browser, panel, initParts) {
   const context = await browser.newContext(PHONE_CONTEXT);
+  await context.addInitScript({ content: SHIFT_WATCH });
   await context.route("**/*", async (route) => {
     const req = route.request();
     const url = new URL(req.url());
@@ -292,6 +338,8 @@ async function loadOnce(browser, context, url, parts) {
         earlyReveal: readies.some((t) => bootStart === null || t < bootStart),
       };
     });
+    // The page is hidden until it is ready, so everything the shell moves later counts.
+    seen.shift = await page.evaluate(shiftSince, 0);
     const profile = await stopProfile(cdp);
     const events = await readTrace(browser);
     if (!withShell) return seen;
@@ -325,7 +373,7 @@ async function measurePage(browser, assets, spec) {
   const panel = panelFor(spec);
   const bareCtx = await newContext(browser, panel, spec.bare || null);
   const url = ORIGIN + spec.path;
-  const rows = { evalMs: [], bootMs: [], shellMs: [], traceShellMs: [], afterBootMs: [], afterReadyMs: [], busyMs: [], holdMs: [], fcpWith: [], fcpWithout: [], earlyReveals: 0 };
+  const rows = { shift: [], shiftWithout: [], moved: new Map(), evalMs: [], bootMs: [], shellMs: [], traceShellMs: [], afterBootMs: [], afterReadyMs: [], busyMs: [], holdMs: [], fcpWith: [], fcpWithout: [], earlyReveals: 0 };
   for (let i = 0; i < RUNS; i++) {
     // A context per shell run: its own renderer, which has never compiled the shell's text.
     const shellCtx = await newContext(browser, panel, null);
@@ -336,7 +384,12 @@ async function measurePage(browser, assets, spec) {
       if (!r) continue;
       if (!withShell) {
         rows.fcpWithout.push(r.fcp ?? NaN);
+        if (r.shift) rows.shiftWithout.push(r.shift.score);
         continue;
+      }
+      if (r.shift) {
+        rows.shift.push(r.shift.score);
+        for (const m of r.shift.moved) rows.moved.set(m, (rows.moved.get(m) || 0) + 1);
       }
       rows.evalMs.push(r.evalEnd - r.evalStart);
       rows.bootMs.push(r.bootEnd - r.bootStart);
@@ -369,6 +422,8 @@ async function measurePage(browser, assets, spec) {
     shellAfterReadyMs: stats(rows.afterReadyMs),
     parseEndToReadyMs: stats(rows.holdMs),
     mainThreadToReadyMs: stats(rows.busyMs),
+    // Layout shift over the whole load, summed (the page without the shell: the panel's own).
+    layoutShift: { withShell: shiftStats(rows.shift), withoutShell: shiftStats(rows.shiftWithout), moved: topMoved(rows.moved) },
     // Runs in which the fallback timer showed the page before boot had arranged it.
     revealedBeforeBoot: rows.earlyReveals,
     firstPaint: {
@@ -441,7 +496,7 @@ function refreshInPage([fn, n, ids]) {
     const card = document.querySelector(`#orders-simple-list .orders-simple-card[data-order-id="${id}"]`);
     status[id] = card && card.getAttribute("data-order-status") === "preparing" ? "ready" : "preparing";
   }
-  const frames = (window.__benchFrames = { raw: 0, seen: 0, stop: false });
+  const frames = (window.__benchFrames = { raw: 0, seen: 0, stop: false, from: performance.now() });
   performance.mark("bench:refresh:" + n);
   window[fn](ids.length ? { status } : null);
   performance.mark("bench:refreshed:" + n);
@@ -462,10 +517,11 @@ async function settleRefresh(page, withShell) {
   if (withShell) await page.waitForFunction(() => !document.querySelector(".orders-simple-card:not([data-kovena-card])"), null, { polling: 100, timeout: LOAD_TIMEOUT });
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   await page.waitForTimeout(800);
-  return page.evaluate(() => {
+  const frames = await page.evaluate(() => {
     window.__benchFrames.stop = true;
-    return { raw: window.__benchFrames.raw, seen: window.__benchFrames.seen };
+    return { raw: window.__benchFrames.raw, seen: window.__benchFrames.seen, from: window.__benchFrames.from };
   });
+  return { ...frames, shift: await page.evaluate(shiftSince, frames.from) };
 }
 
 /** The long list loaded, its refresh hook there, and the page quiet; the CPU slowed from then on. */
@@ -525,6 +581,8 @@ async function refreshCosts(browser, context, spec, withShell) {
         total: busyMs(events, thread, start, settled - 1),
         rawFrames: r.frames.raw,
         frames: r.frames.seen,
+        shift: r.frames.shift.score,
+        moved: r.frames.shift.moved,
       });
     }
     return out;
@@ -559,6 +617,10 @@ async function measureRefresh(browser, assets, spec) {
       rawCardFrames: mine.reduce((a, r) => a + r.rawFrames, 0),
       rawCardFramesMax: Math.max(0, ...pick(mine, "rawFrames")),
       framesWatched: mine.reduce((a, r) => a + r.frames, 0),
+      // Layout shift per refresh, summed over its frames; a refresh that changes nothing moves nothing.
+      layoutShift: shiftStats(pick(mine, "shift")),
+      layoutShiftWithoutShell: bare.length ? shiftStats(pick(bare, "shift")) : null,
+      moved: topMoved(mine.flatMap((r) => r.moved).reduce((m, w) => m.set(w, (m.get(w) || 0) + 1), new Map())),
       mainThreadWithShellMs: stats(pick(mine, "total")),
       mainThreadWithoutShellMs: bare.length ? stats(pick(bare, "total")) : null,
       addedMs: bare.length ? round(median(pick(mine, "total")) - median(pick(bare, "total"))) : null,
@@ -831,12 +893,12 @@ const lines = [];
 lines.push(`CPU ${RATE}x slower, ${RUNS} runs per page; medians (min–max), ms; the shell's time from CPU profiles (every ${PROFILE_INTERVAL_US} µs), "trace" the browser's calls into it`);
 if (result.pages.length) {
   lines.push("");
-  lines.push("| page | shell, eval to ready | trace | eval (cold) | boot | shell after boot | shell after ready | parse end to ready | main thread, eval to ready | first paint with / without shell | delay | ratio |");
-  lines.push("|---|---|---|---|---|---|---|---|---|---|---|---|");
+  lines.push("| page | shell, eval to ready | trace | eval (cold) | boot | shell after boot | shell after ready | parse end to ready | main thread, eval to ready | first paint with / without shell | delay | ratio | layout shift with / without shell |");
+  lines.push("|---|---|---|---|---|---|---|---|---|---|---|---|---|");
   for (const p of result.pages) {
     const fp = p.firstPaint;
     lines.push(
-      `| ${p.page} | ${fmt(p.shellMs)}${mark(p.shellMs.median, BUDGET.bootMs)} | ${fmt(p.traceShellMs)} | ${fmt(p.evalMs)} | ${fmt(p.bootMs)} | ${fmt(p.shellAfterBootMs)} | ${fmt(p.shellAfterReadyMs)} | ${fmt(p.parseEndToReadyMs)} | ${fmt(p.mainThreadToReadyMs)} | ${fp.withShellMs.median} / ${fp.withoutShellMs.median} | ${fp.delayMs}${mark(fp.delayMs, BUDGET.paintDelayMs)} | ${fp.ratio} |`,
+      `| ${p.page} | ${fmt(p.shellMs)}${mark(p.shellMs.median, BUDGET.bootMs)} | ${fmt(p.traceShellMs)} | ${fmt(p.evalMs)} | ${fmt(p.bootMs)} | ${fmt(p.shellAfterBootMs)} | ${fmt(p.shellAfterReadyMs)} | ${fmt(p.parseEndToReadyMs)} | ${fmt(p.mainThreadToReadyMs)} | ${fp.withShellMs.median} / ${fp.withoutShellMs.median} | ${fp.delayMs}${mark(fp.delayMs, BUDGET.paintDelayMs)} | ${fp.ratio} | ${fmt(p.layoutShift.withShell)}${mark(p.layoutShift.withShell.median, BUDGET.layoutShift)} / ${fmt(p.layoutShift.withoutShell)} |`,
     );
   }
   const revealed = result.pages.filter((p) => p.revealedBeforeBoot > 0);
@@ -845,11 +907,11 @@ if (result.pages.length) {
 if (result.refresh) {
   const r = result.refresh;
   lines.push("", `refreshes of ${r.page}, ${REFRESH_RUNS} of each kind:`, "");
-  lines.push("| cards changed | shell | budget | trace | frames with raw cards (most in one) | main thread with / without shell | added |");
-  lines.push("|---|---|---|---|---|---|---|");
+  lines.push("| cards changed | shell | budget | trace | frames with raw cards (most in one) | main thread with / without shell | added | layout shift |");
+  lines.push("|---|---|---|---|---|---|---|---|");
   for (const k of r.kinds) {
     lines.push(
-      `| ${k.changedCards} | ${fmt(k.shellMs)}${mark(k.shellMs.median, k.budgetMs)} | ${k.budgetMs} | ${fmt(k.traceShellMs)} | ${k.rawCardFrames} of ${k.framesWatched} (${k.rawCardFramesMax})${mark(k.rawCardFrames, BUDGET.rawCardFrames)} | ${fmt(k.mainThreadWithShellMs)} / ${fmt(k.mainThreadWithoutShellMs)} | ${k.addedMs} |`,
+      `| ${k.changedCards} | ${fmt(k.shellMs)}${mark(k.shellMs.median, k.budgetMs)} | ${k.budgetMs} | ${fmt(k.traceShellMs)} | ${k.rawCardFrames} of ${k.framesWatched} (${k.rawCardFramesMax})${mark(k.rawCardFrames, BUDGET.rawCardFrames)} | ${fmt(k.mainThreadWithShellMs)} / ${fmt(k.mainThreadWithoutShellMs)} | ${k.addedMs} | ${fmt(k.layoutShift)}${mark(k.layoutShift.max, BUDGET.layoutShift)} |`,
     );
   }
 }
@@ -880,6 +942,6 @@ if (skipped.length) lines.push(`not measured (no fixture yet): ${skipped.join(",
 console.log("\n" + lines.join("\n"));
 const b = BUDGET;
 console.log(
-  `budget: shell ≤ ${b.bootMs} ms per page, first paint delay ≤ ${b.paintDelayMs} ms, refresh ≤ ${b.refreshMs.noneChanged} ms with no card changed, ≤ ${b.refreshMs.oneChanged} ms with one, ≤ ${b.refreshMs.eachFurtherChanged} ms per further card, no frame with raw cards, evaluation ≤ ${b.evalColdMs} ms cold and ≤ ${b.evalWarmMs} ms warm, script ≤ ${b.scriptGzipKb} KB and style sheet ≤ ${b.styleSheetGzipKb} KB gzipped`,
+  `budget: shell ≤ ${b.bootMs} ms per page, first paint delay ≤ ${b.paintDelayMs} ms, refresh ≤ ${b.refreshMs.noneChanged} ms with no card changed, ≤ ${b.refreshMs.oneChanged} ms with one, ≤ ${b.refreshMs.eachFurtherChanged} ms per further card, no frame with raw cards, no layout shift, evaluation ≤ ${b.evalColdMs} ms cold and ≤ ${b.evalWarmMs} ms warm, script ≤ ${b.scriptGzipKb} KB and style sheet ≤ ${b.styleSheetGzipKb} KB gzipped`,
 );
 console.log("written to bench-results/bench.json");
