@@ -204,7 +204,7 @@ function shellMs(events, thread, from, to) {
  * after the user's own input left out, as the metric does), with the elements that moved.
  */
 const SHIFT_WATCH = `(function () {
-  var shifts = (window.__benchShifts = []);
+  var shifts = [];
   function name(n) {
     if (!n) return "(gone)";
     if (n.nodeType !== 1) return "text in " + name(n.parentElement);
@@ -226,12 +226,15 @@ const SHIFT_WATCH = `(function () {
         });
       });
     }).observe({ type: "layout-shift", buffered: true });
+    window.__benchShifts = shifts;
   } catch (e) {}
 })();`;
 
 /** The layout shift since `from` (a page time): the sum of the shifts' scores and what moved. */
 function shiftSince(from) {
-  const shifts = (window.__benchShifts || []).filter((s) => s.at >= from);
+  // No figure where the watch did not run (a browser without the entry type).
+  if (!window.__benchShifts) return { score: null, moved: [] };
+  const shifts = window.__benchShifts.filter((s) => s.at >= from);
   return { score: shifts.reduce((a, s) => a + s.value, 0), moved: shifts.flatMap((s) => s.moved) };
 }
 
