@@ -260,6 +260,34 @@ test.describe("a later refresh of the orders list", () => {
     expect(await same(page, 1036, kept)).toBe(true);
   });
 
+  test("a render is read from both ends: only the cards between its unchanged ends are written, and those read from the end take their fresh values", async ({ page, shell }) => {
+    await shell.open("/orders.php", { page: stillList });
+    await settled(page);
+    // An order showing its age last in the list: the next render's "10 dk" is longer than its "9 dk".
+    await refreshOrders(page, { add: [order(3001, { age: 9 })], reorder: [3001] });
+    await settled(page);
+    const cases = [
+      { change: { tick: 1, status: { 1041: "ready" } }, removed: ["1041"], added: ["1041"] },
+      { change: { remove: [1036] }, removed: ["1036"], added: [] },
+      { change: { add: [order(3002)] }, removed: [], added: ["3002"] },
+      { change: { status: { 1042: "ready", 3001: "ready" } }, removed: ["1042", "3001"], added: ["1042", "3001"] },
+    ];
+    for (const { change, removed, added } of cases) {
+      const log = await watchList(page);
+      expect(await rawFramesAfter(page, "__fixtureRefreshOrders", change)).toBe(0);
+      await settled(page);
+      expect(await log(), JSON.stringify(change)).toEqual({ removed, added });
+      if (change.tick) {
+        await expect(card(page, 3001).locator(".orders-age")).toHaveText("10 dk");
+        const count = await page.evaluate(() => (window as unknown as { __fixtureRefreshCount: number }).__fixtureRefreshCount);
+        for (const id of [3001, 1035, 1042]) expect(await card(page, id).locator('input[name="csrf_token"]').first().inputValue()).toBe(`tok-${count}`);
+      }
+    }
+    const ids = await page.locator("#orders-simple-list > .orders-simple-card").evaluateAll((cards) => cards.map((c) => Number(c.getAttribute("data-order-id"))));
+    expect(ids).toEqual([3002, 1042, 1041, 1039, 1035, 1034, 3001]);
+    await expect(card(page, 1041).locator(".kovena-order-badge")).toHaveText("Hazır");
+  });
+
   test("a card the panel appended in another way gives way to its card of the next refresh", async ({ page, shell }) => {
     await shell.open("/orders.php", { page: stillList });
     await settled(page);

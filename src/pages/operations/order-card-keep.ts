@@ -327,13 +327,60 @@ function planCards(state: KeptCards, cardsNow: HTMLElement[], parts: ListMarkup)
   return { plan, parse };
 }
 
+/** A kept card read again in a render, with the blanks after it, and what the plan does with it. */
+type ReadCard = { src: string; tail: string; step: Planned };
+
 /**
- * The render holds the kept cards in their order, each the same but for its changing stretches,
- * after the same prefix and with the same blanks after each: its cut and the plan that keeps every
- * card, read in one pass over the markup. Null at the first difference, where the markup is cut
- * and matched card by card.
+ * The kept card read at offset `at` of a render: the same markup, or the same outside its
+ * changing stretches, followed by the same blanks as before; null otherwise.
  */
-function sameRender(
+function keptAt(state: KeptCards, card: HTMLElement, markup: string, at: number): { read: ReadCard; next: number } | null {
+  const record = state.source.get(card);
+  const raw = state.raw.get(card);
+  if (!record || !raw) return null;
+  const exact = textAt(markup, at, record.src);
+  const found = exact ? null : sameOutsideSpansAt(record, markup, at);
+  if (!exact && !found) return null;
+  const end = found ? found.end : at + record.src.length;
+  const tail = record.tail ? record.tail.data : "";
+  if (!textAt(markup, end, tail)) return null;
+  const src = markup.slice(at, end);
+  const step: Planned = found ? { card, record, raw, values: found.values, source: { src, key: record.key, spans: found.spans } } : { card, record, raw };
+  return { read: { src, tail, step }, next: end + tail.length };
+}
+
+/**
+ * The kept card read backwards: ending, with its blanks, right before `stop`, and starting no
+ * earlier than `from`. Looked for where it starts when it is as long as before (a fresh token is
+ * as long as the last one), else at its start tag.
+ */
+function keptBefore(state: KeptCards, card: HTMLElement, markup: string, stop: number, from: number): { read: ReadCard; start: number } | null {
+  const record = state.source.get(card);
+  if (!record) return null;
+  const tail = record.tail ? record.tail.data : "";
+  const end = stop - tail.length;
+  const guess = end - record.src.length;
+  if (guess >= from) {
+    const m = keptAt(state, card, markup, guess);
+    if (m && m.next === stop) return { read: m.read, start: guess };
+  }
+  const startTag = record.src.slice(0, record.src.indexOf(">") + 1);
+  const start = startTag ? markup.lastIndexOf(startTag, end - 1) : -1;
+  if (start < from || start === guess) return null;
+  const m = keptAt(state, card, markup, start);
+  return m && m.next === stop ? { read: m.read, start } : null;
+}
+
+/**
+ * A render read against the kept cards without cutting all of it: after the same prefix, the
+ * kept cards that it holds unchanged from the start, then those it holds unchanged at its end
+ * (read backwards), each the same but for its changing stretches and with the same blanks after
+ * it. Only the stretch between, where cards changed, came, went or moved, is cut at its cards and
+ * matched card by card against the kept cards not read yet; a render of the kept cards alone is
+ * read in one pass. Null, for the whole render to be cut and matched, when the prefix changed or
+ * the stretch between is not a plain run of cards.
+ */
+function readAroundChanges(
   state: KeptCards,
   cardsNow: HTMLElement[],
   prefixNow: NonNullable<KeptCards["prefix"]>,
@@ -341,25 +388,38 @@ function sameRender(
   list: Element,
 ): { parts: ListMarkup; plan: Planned[]; parse: string[] } | null {
   if (!textAt(markup, 0, prefixNow.src) || !prefixNow.nodes.every((n) => n.parentNode === list)) return null;
-  const plan: Planned[] = [];
-  const cards: ListMarkup["cards"] = [];
+  const head: ReadCard[] = [];
   let at = prefixNow.src.length;
-  for (const card of cardsNow) {
-    const record = state.source.get(card);
-    const raw = state.raw.get(card);
-    if (!record || !raw) return null;
-    const exact = textAt(markup, at, record.src);
-    const found = exact ? null : sameOutsideSpansAt(record, markup, at);
-    if (!exact && !found) return null;
-    const end = found ? found.end : at + record.src.length;
-    const tail = record.tail ? record.tail.data : "";
-    if (!textAt(markup, end, tail)) return null;
-    const src = markup.slice(at, end);
-    plan.push(found ? { card, record, raw, values: found.values, source: { src, key: record.key, spans: found.spans } } : { card, record, raw });
-    cards.push({ src, tail });
-    at = end + tail.length;
+  let i = 0;
+  for (; i < cardsNow.length; i++) {
+    const m = keptAt(state, cardsNow[i], markup, at);
+    if (!m) break;
+    head.push(m.read);
+    at = m.next;
   }
-  return at === markup.length ? { parts: { prefix: prefixNow.src, cards }, plan, parse: [] } : null;
+  const back: ReadCard[] = [];
+  let stop = markup.length;
+  for (let j = cardsNow.length - 1; j >= i; j--) {
+    const m = keptBefore(state, cardsNow[j], markup, stop, at);
+    if (!m) break;
+    back.push(m.read);
+    stop = m.start;
+  }
+  back.reverse();
+  let between: ListMarkup["cards"] = [];
+  let planned: { plan: Planned[]; parse: string[] } = { plan: [], parse: [] };
+  if (stop > at) {
+    const cut = splitListMarkup(markup.slice(at, stop), CARD_CLASS);
+    if (!cut || cut.prefix) return null;
+    between = cut.cards;
+    planned = planCards(state, cardsNow.slice(i, cardsNow.length - back.length), cut);
+  }
+  const cut = (r: ReadCard) => ({ src: r.src, tail: r.tail });
+  return {
+    parts: { prefix: prefixNow.src, cards: [...head.map(cut), ...between, ...back.map(cut)] },
+    plan: [...head.map((r) => r.step), ...planned.plan, ...back.map((r) => r.step)],
+    parse: planned.parse,
+  };
 }
 
 /** A kept card's order id, read from its markup once. */
@@ -456,7 +516,7 @@ function followWrite(list: HTMLElement, markup: string, set: (this: Element, v: 
     return true;
   }
   state.markup = null;
-  const same = attempt("sameRender", () => sameRender(state, cardsNow, prefixNow, markup, list), null);
+  const same = attempt("readAroundChanges", () => readAroundChanges(state, cardsNow, prefixNow, markup, list), null);
   const parts = same ? same.parts : splitListMarkup(markup, CARD_CLASS);
   if (!parts) return false;
 
