@@ -349,10 +349,13 @@ function keptAt(state: KeptCards, card: HTMLElement, markup: string, at: number)
   return { read: { src, tail, step }, next: end + tail.length };
 }
 
+/** How much longer or shorter than before a kept card read backwards may have become (characters). */
+const NEAR_OLD_LENGTH = 256;
+
 /**
  * The kept card read backwards: ending, with its blanks, right before `stop`, and starting no
  * earlier than `from`. Looked for where it starts when it is as long as before (a fresh token is
- * as long as the last one), else at its start tag.
+ * as long as the last one), else at its start tag, near there.
  */
 function keptBefore(state: KeptCards, card: HTMLElement, markup: string, stop: number, from: number): { read: ReadCard; start: number } | null {
   const record = state.source.get(card);
@@ -364,9 +367,14 @@ function keptBefore(state: KeptCards, card: HTMLElement, markup: string, stop: n
     const m = keptAt(state, card, markup, guess);
     if (m && m.next === stop) return { read: m.read, start: guess };
   }
+  // Looked for near its old length only: where its start tag changed, a search of the whole
+  // render would read back to its start.
   const startTag = record.src.slice(0, record.src.indexOf(">") + 1);
-  const start = startTag ? markup.lastIndexOf(startTag, end - 1) : -1;
-  if (start < from || start === guess) return null;
+  const lo = Math.max(from, guess - NEAR_OLD_LENGTH);
+  const hi = Math.min(end, guess + NEAR_OLD_LENGTH + startTag.length);
+  const found = startTag && hi > lo ? markup.slice(lo, hi).lastIndexOf(startTag) : -1;
+  const start = lo + found;
+  if (found < 0 || start === guess) return null;
   const m = keptAt(state, card, markup, start);
   return m && m.next === stop ? { read: m.read, start } : null;
 }
