@@ -205,7 +205,7 @@ export function addExtraTab(items: TabItem[], key: string, label: string, needle
   if (items.some((it) => it.key === key)) return;
   const href = findHref(needles);
   const own = iconForSidebarHref(href, findSidebarLinkForHref(href));
-  items.push({ key, label: sidebarLabelForNeedles(needles, label), href, icon: own === FALLBACK_TAB_ICON ? icon : own });
+  items.push({ key, label: sidebarLabelForNeedles(needles, label, sidebarLinks()), href, icon: own === FALLBACK_TAB_ICON ? icon : own });
 }
 
 export function appendSidebarTabs(items: TabItem[]): void {
@@ -257,7 +257,7 @@ function buildTabItemsNow(): TabItem[] {
   appendSidebarTabs(items);
   for (const t of FIXED_TABS) {
     const item = items.find((it) => it.key === t.key);
-    if (item) item.label = sidebarLabelForNeedles(t.needles, t.label);
+    if (item) item.label = sidebarLabelForNeedles(t.needles, t.label, sidebarLinks());
   }
   return sortTabbarItems(items);
 }

@@ -4,7 +4,8 @@
 
 import { attempt } from "../platform/attempt";
 import { qs, qsa } from "../platform/dom";
-import { loadPanelI18nCatalog, panelT, sidebarLabelForNeedles, titleForPath } from "../core/i18n";
+import { loadPanelI18nCatalog, panelT, sidebarLabelForNeedles, sidebarNavLinks, titleForPath } from "../core/i18n";
+import { withLinkSnapshot } from "../core/links";
 import { pagePath } from "../core/page-model";
 import { registeredPages } from "../core/registry";
 import { syncMobileHeaderTitle } from "./header";
@@ -23,11 +24,15 @@ function syncTabLabels(): void {
   if (!bar) return;
   const tabs = qsa("[data-tab]", bar);
   const tab = (key: string) => tabs.find((t) => t.getAttribute("data-tab") === key) || null;
-  for (const { key, needles, passLabel } of BUILTIN_TABS) {
-    const link = tab(key);
-    if (!link || link.tagName === "BUTTON") continue;
-    setText(qs("span", link), sidebarLabelForNeedles(needles, passLabel));
-  }
+  // The sidebar's links are read once for all the labels: writing a tab's label changes none.
+  withLinkSnapshot(() => {
+    const nav = sidebarNavLinks();
+    for (const { key, needles, passLabel } of BUILTIN_TABS) {
+      const link = tab(key);
+      if (!link || link.tagName === "BUTTON") continue;
+      setText(qs("span", link), sidebarLabelForNeedles(needles, passLabel, nav));
+    }
+  });
   const search = tab("ara");
   if (search) {
     setText(qs("span", search), panelT("Ara"));

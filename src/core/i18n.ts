@@ -78,12 +78,20 @@ function lastPathSegment(href: string): string {
   return (path.split("/").pop() || "").toLowerCase();
 }
 
-/** The panel's own (already translated) label of the sidebar link the needles find, else `panelT(source)`. */
-export function sidebarLabelForNeedles(needles: readonly string[], source: string): string {
+/** The sidebar's navigation links, for `sidebarLabelForNeedles` when many labels are read at once. */
+export function sidebarNavLinks(): HTMLAnchorElement[] {
+  return qsa<HTMLAnchorElement>("#sidebar nav a[href]");
+}
+
+/**
+ * The panel's own (already translated) label of the sidebar link the needles find, else
+ * `panelT(source)`; `navLinks` are the sidebar's navigation links when the caller read them.
+ */
+export function sidebarLabelForNeedles(needles: readonly string[], source: string, navLinks: readonly HTMLAnchorElement[] = sidebarNavLinks()): string {
   const href = findHref(needles);
   if (href) {
     const file = pageFileOf(href);
-    const link = qsa<HTMLAnchorElement>("#sidebar nav a[href]").find((a) => {
+    const link = navLinks.find((a) => {
       const own = a.getAttribute("href");
       // A "#" link resolves to the page it is on, which would lend that page's tab its label.
       return !isInPageHref(own) && pageFileOf(own) === file;
