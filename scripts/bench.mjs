@@ -313,11 +313,35 @@ async function waitBooted(page) {
  * completes, and its marks are read once it is ready and loaded. Both variants are profiled, so
  * the profiler's own cost weighs on both alike.
  */
-async function loadOnce(browser, context, url, parts) {
+async function loadOnce(browser, context, url, parts, again = false) {
   const withShell = !!parts;
   const { page, cdp } = await slowPage(context);
   try {
     if (parts) await addDocumentStart(cdp, parts);
+    const first = await measureLoad(browser, page, cdp, url, withShell);
+    if (!again || !first) return first;
+    // The same page again in the same renderer and session, as from page to page in the app.
+    const engine = (await cdp.send("Runtime.getIsolateId")).id;
+    let second = null;
+    try {
+      second = await measureLoad(browser, page, cdp, url, withShell);
+    } catch (error) {
+      await cdp.send("Profiler.stop").catch(() => {});
+      await noFigures(browser, "a second load", error);
+    }
+    const sameRenderer = (await cdp.send("Runtime.getIsolateId")).id === engine;
+    return { ...first, again: second && sameRenderer ? second : null };
+  } catch (error) {
+    await cdp.send("Profiler.stop").catch(() => {});
+    return noFigures(browser, "a run", error);
+  } finally {
+    await page.close().catch(() => {});
+  }
+}
+
+/** One navigation of an open page and its figures, with the profiler and the trace around it. */
+async function measureLoad(browser, page, cdp, url, withShell) {
+  {
     await startProfile(cdp);
     await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await page.goto(url, { waitUntil: "commit", timeout: LOAD_TIMEOUT });
@@ -364,11 +388,6 @@ async function loadOnce(browser, context, url, parts) {
       afterReady: ownerMs(profile, SHELL_URL, { from: ready }),
       busy: busyMs(events, thread, from, ready),
     };
-  } catch (error) {
-    await cdp.send("Profiler.stop").catch(() => {});
-    return noFigures(browser, "a run", error);
-  } finally {
-    await page.close().catch(() => {});
   }
 }
 
@@ -376,14 +395,14 @@ async function measurePage(browser, assets, spec) {
   const panel = panelFor(spec);
   const bareCtx = await newContext(browser, panel, spec.bare || null);
   const url = ORIGIN + spec.path;
-  const rows = { shift: [], shiftWithout: [], moved: new Map(), evalMs: [], bootMs: [], shellMs: [], traceShellMs: [], afterBootMs: [], afterReadyMs: [], busyMs: [], holdMs: [], fcpWith: [], fcpWithout: [], earlyReveals: 0 };
+  const rows = { shift: [], shiftWithout: [], moved: new Map(), evalMs: [], bootMs: [], shellMs: [], traceShellMs: [], afterBootMs: [], afterReadyMs: [], busyMs: [], holdMs: [], fcpWith: [], fcpWithout: [], earlyReveals: 0, again: { shellMs: [], bootMs: [], evalMs: [], otherRenderer: 0 } };
   for (let i = 0; i < RUNS; i++) {
     // A context per shell run: its own renderer, which has never compiled the shell's text.
     const shellCtx = await newContext(browser, panel, null);
     const parts = shellInitParts(assets, `${spec.fixture} ${i}`);
     // Alternate the two variants so drift in the machine hits both alike.
     for (const withShell of i % 2 ? [false, true] : [true, false]) {
-      const r = await loadOnce(browser, withShell ? shellCtx : bareCtx, url, withShell ? parts : null);
+      const r = await loadOnce(browser, withShell ? shellCtx : bareCtx, url, withShell ? parts : null, withShell);
       if (!r) continue;
       if (!withShell) {
         rows.fcpWithout.push(r.fcp ?? NaN);
@@ -404,6 +423,11 @@ async function measurePage(browser, assets, spec) {
       rows.holdMs.push(Math.max(r.ready, r.bootEnd) - r.bootStart);
       rows.fcpWith.push(r.fcp ?? NaN);
       if (r.earlyReveal) rows.earlyReveals++;
+      if (r.again && Number.isFinite(r.again.shell)) {
+        rows.again.shellMs.push(r.again.shell);
+        rows.again.bootMs.push(r.again.bootEnd - r.again.bootStart);
+        rows.again.evalMs.push(r.again.evalEnd - r.again.evalStart);
+      } else rows.again.otherRenderer++;
     }
     await shellCtx.close();
   }
@@ -427,6 +451,9 @@ async function measurePage(browser, assets, spec) {
     mainThreadToReadyMs: stats(rows.busyMs),
     // Layout shift over the whole load, summed (the page without the shell: the panel's own).
     layoutShift: { withShell: shiftStats(rows.shift), withoutShell: shiftStats(rows.shiftWithout), moved: topMoved(rows.moved) },
+    // The same page loaded again in the same renderer and session, as from page to page in the
+    // app: the engine has the script compiled, the session keeps what the shell stored.
+    again: { shellMs: stats(rows.again.shellMs), bootMs: stats(rows.again.bootMs), evalMs: stats(rows.again.evalMs), notMeasured: rows.again.otherRenderer },
     // Runs in which the fallback timer showed the page before boot had arranged it.
     revealedBeforeBoot: rows.earlyReveals,
     firstPaint: {
@@ -896,12 +923,12 @@ const lines = [];
 lines.push(`CPU ${RATE}x slower, ${RUNS} runs per page; medians (min–max), ms; the shell's time from CPU profiles (every ${PROFILE_INTERVAL_US} µs), "trace" the browser's calls into it`);
 if (result.pages.length) {
   lines.push("");
-  lines.push("| page | shell, eval to ready | trace | eval (cold) | boot | shell after boot | shell after ready | parse end to ready | main thread, eval to ready | first paint with / without shell | delay | ratio | layout shift with / without shell |");
-  lines.push("|---|---|---|---|---|---|---|---|---|---|---|---|---|");
+  lines.push("| page | shell, eval to ready | again in the session | trace | eval (cold) | boot | shell after boot | shell after ready | parse end to ready | main thread, eval to ready | first paint with / without shell | delay | ratio | layout shift with / without shell |");
+  lines.push("|---|---|---|---|---|---|---|---|---|---|---|---|---|---|");
   for (const p of result.pages) {
     const fp = p.firstPaint;
     lines.push(
-      `| ${p.page} | ${fmt(p.shellMs)}${mark(p.shellMs.median, BUDGET.bootMs)} | ${fmt(p.traceShellMs)} | ${fmt(p.evalMs)} | ${fmt(p.bootMs)} | ${fmt(p.shellAfterBootMs)} | ${fmt(p.shellAfterReadyMs)} | ${fmt(p.parseEndToReadyMs)} | ${fmt(p.mainThreadToReadyMs)} | ${fp.withShellMs.median} / ${fp.withoutShellMs.median} | ${fp.delayMs}${mark(fp.delayMs, BUDGET.paintDelayMs)} | ${fp.ratio} | ${fmt(p.layoutShift.withShell)}${mark(p.layoutShift.withShell.median, BUDGET.layoutShift)} / ${fmt(p.layoutShift.withoutShell)} |`,
+      `| ${p.page} | ${fmt(p.shellMs)}${mark(p.shellMs.median, BUDGET.bootMs)} | ${fmt(p.again.shellMs)}${mark(p.again.shellMs.median, BUDGET.bootMs)} (boot ${p.again.bootMs.median}) | ${fmt(p.traceShellMs)} | ${fmt(p.evalMs)} | ${fmt(p.bootMs)} | ${fmt(p.shellAfterBootMs)} | ${fmt(p.shellAfterReadyMs)} | ${fmt(p.parseEndToReadyMs)} | ${fmt(p.mainThreadToReadyMs)} | ${fp.withShellMs.median} / ${fp.withoutShellMs.median} | ${fp.delayMs}${mark(fp.delayMs, BUDGET.paintDelayMs)} | ${fp.ratio} | ${fmt(p.layoutShift.withShell)}${mark(p.layoutShift.withShell.median, BUDGET.layoutShift)} / ${fmt(p.layoutShift.withoutShell)} |`,
     );
   }
   const revealed = result.pages.filter((p) => p.revealedBeforeBoot > 0);
