@@ -243,8 +243,11 @@ export function listKnownEnhanced(): boolean {
 
 // ---- taking the panel's writes over ---------------------------------------------------------------------------
 
-/** What the orders page does with a followed write's new cards: builds them before they join the list, and settles after. */
-export type Written = { build: (fresh: HTMLElement[], sources: string[]) => void; after: (fresh: HTMLElement[]) => void };
+/**
+ * What the orders page does with a followed write's new cards: builds them before they join the
+ * list, and settles after; `moved` tells whether the write changed which cards the list holds.
+ */
+export type Written = { build: (fresh: HTMLElement[], sources: string[]) => void; after: (fresh: HTMLElement[], moved: boolean) => void };
 type Planned = { card: HTMLElement; record: KeptSource; raw: RawCard; values?: FreshValues; source?: CardSource } | { parse: number };
 
 /**
@@ -520,7 +523,7 @@ function followWrite(list: HTMLElement, markup: string, set: (this: Element, v: 
   // The very markup of the last write, into the list as that write left it: nothing to change.
   // A panel that keeps one form token for the session writes most refreshes exactly so.
   if (markup === state.markup && state.enhanced) {
-    written.after([]);
+    written.after([], false);
     return true;
   }
   state.markup = null;
@@ -573,11 +576,12 @@ function followWrite(list: HTMLElement, markup: string, set: (this: Element, v: 
   if (freshCards.length) written.build(freshCards, Array.from(fresh.values()));
   const before = state.nodes;
   // A write that changes nothing in the list moves nothing in it.
-  if (!before || before.length !== desired.length || desired.some((node, i) => node !== before[i])) reconcile(list, desired);
+  const moved = !before || before.length !== desired.length || desired.some((node, i) => node !== before[i]);
+  if (moved) reconcile(list, desired);
   state.prefix = { src: parts.prefix, nodes: prefixNodes };
   state.cards = cards;
   state.nodes = desired;
-  written.after(freshCards);
+  written.after(freshCards, moved);
   // Recorded once enhanced, checked as a card recorded after a parsed write is.
   // Only recorded cards (enhanced ones) are ever kept: the new ones decide.
   state.enhanced = true;

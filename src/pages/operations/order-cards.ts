@@ -671,9 +671,12 @@ const onOrdersListWritten: Written = {
       attempt("enhanceOrderCard", () => enhanceOrderCard(card, openId, sources[i]));
     });
   },
-  after(fresh) {
+  after(fresh, moved) {
     // The shell's own moves in the list are not a refresh of the panel's.
     ordersState().observer?.takeRecords();
+    // The same cards as before, each the same but for its changing texts: the same orders with
+    // the same statuses as at the last scan, unless a burst is still settling.
+    if (!moved && ordersState().observerTimer == null) return;
     // The kept cards hold the open card and the ticked boxes as they were, and a new card was
     // built open when it is the open order's. A new card's box is ticked from the stored
     // selection; with none stored no box is ticked, and there is nothing to put back.
