@@ -425,9 +425,9 @@ function readAroundChanges(
     between = cut.cards;
     planned = planCards(state, cardsNow.slice(i, cardsNow.length - back.length), cut);
   }
-  const cut = (r: ReadCard) => ({ src: r.src, tail: r.tail });
+  const asPart = (r: ReadCard) => ({ src: r.src, tail: r.tail });
   return {
-    parts: { prefix: prefixNow.src, cards: [...head.map(cut), ...between, ...back.map(cut)] },
+    parts: { prefix: prefixNow.src, cards: [...head.map(asPart), ...between, ...back.map(asPart)] },
     plan: [...head.map((r) => r.step), ...planned.plan, ...back.map((r) => r.step)],
     parse: planned.parse,
   };
