@@ -2,7 +2,7 @@
 
 import { el, qs, qsa } from "../platform/dom";
 import { hrefLooksBlockedMobileSupport, isAuthPage } from "../core/page-model";
-import { panelT } from "../core/i18n";
+import { panelT, sidebarNavLinks } from "../core/i18n";
 import { createSheet, type Sheet } from "../components/sheet";
 import { isPageHref, sidebarLinkLabel } from "./tabbar";
 
@@ -52,7 +52,7 @@ function beforeQuery(href: string): string {
 /** One entry per sidebar link that is not a tab now; the list is frozen at its first fill. */
 function fillSheetList(list: HTMLElement): void {
   const tabHrefs = new Set(qsa("#kovena-tabbar .kovena-tabbar-scroll a[href]").map((a) => beforeQuery(a.getAttribute("href") || "")));
-  for (const link of qsa<HTMLAnchorElement>("#sidebar nav a[href]")) {
+  for (const link of sidebarNavLinks()) {
     const href = (link.getAttribute("href") || "").trim();
     if (!isPageHref(href)) continue;
     if (tabHrefs.has(beforeQuery(href))) continue;

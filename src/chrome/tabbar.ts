@@ -7,7 +7,7 @@ import { afterLayout, later } from "../platform/time";
 import { readStore, writeStore } from "../platform/storage";
 import { isAuthPage, pagePath } from "../core/page-model";
 import { findHref, hasNav, isInPageHref, linkScopeRead, matchHref, memoByHref, withLinkSnapshot } from "../core/links";
-import { panelT, sidebarLabelForNeedles } from "../core/i18n";
+import { panelT, sidebarLabelForNeedles, sidebarNavLinks } from "../core/i18n";
 import { ACTIVE_TAB_ORDER } from "../core/orders";
 import { pageRecord } from "../core/registry";
 import { firstTime } from "../core/store";
@@ -174,7 +174,7 @@ export function itemsHaveHref(items: readonly TabItem[], href: string): boolean 
 let sidebarLinksNow: HTMLAnchorElement[] | null = null;
 
 function sidebarLinks(): HTMLAnchorElement[] {
-  return sidebarLinksNow || qsa<HTMLAnchorElement>("#sidebar nav a[href]");
+  return sidebarLinksNow || sidebarNavLinks();
 }
 
 export function findSidebarLinkForHref(href: string): HTMLAnchorElement | null {
@@ -243,7 +243,7 @@ export function sortTabbarItems(items: TabItem[]): TabItem[] {
 
 export function buildTabItems(): TabItem[] {
   const outer = sidebarLinksNow;
-  sidebarLinksNow = outer || qsa<HTMLAnchorElement>("#sidebar nav a[href]");
+  sidebarLinksNow = outer || sidebarNavLinks();
   try {
     return buildTabItemsNow();
   } finally {
@@ -275,7 +275,7 @@ const ITEMS_KEY = "kovena-tabbar-items";
 function sidebarFingerprint(): string {
   const navs = qsa("#sidebar nav");
   if (!navs.length) return "";
-  const hrefs = qsa("#sidebar nav a[href]").map((a) => a.getAttribute("href"));
+  const hrefs = sidebarNavLinks().map((a) => a.getAttribute("href"));
   const icons = qsa("#sidebar nav a[href] svg path[d]").map((path) => path.getAttribute("d"));
   return hashText(JSON.stringify([document.documentElement.lang, hrefs, icons, navs.map((nav) => nav.textContent)]));
 }
