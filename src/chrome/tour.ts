@@ -4,7 +4,7 @@
 
 import { attempt } from "../platform/attempt";
 import { docRoot, markOnce, qs, qsa, rootHasClass } from "../platform/dom";
-import { later } from "../platform/time";
+import { later, onceInTask } from "../platform/time";
 import { isPhoneWidth, viewportHeight, viewportWidth } from "../platform/viewport";
 import { foldTr } from "../platform/text";
 import { featureState, firstTime } from "../core/store";
@@ -38,12 +38,15 @@ function plainScrollIntoView(node: Element, arg: boolean | ScrollIntoViewOptions
 
 /** Hides the desktop tour overlay. The page root and body keep their display: that tour marks them too. */
 export function hideTour(): void {
-  attempt("hide desktop tour", () => {
-    // The tour's overlay and popover carry "driver-" classes too: one walk of the page finds them all.
-    for (const node of qsa('[class*="driver-"]')) {
-      if (node !== document.documentElement && node !== document.body) node.style.display = "none";
-    }
-  });
+  // Boot's chain hides them, then the tour's set-up asks again in the same task: once is enough.
+  onceInTask("hideTour", () =>
+    attempt("hide desktop tour", () => {
+      // The tour's overlay and popover carry "driver-" classes too: one walk of the page finds them all.
+      for (const node of qsa('[class*="driver-"]')) {
+        if (node !== document.documentElement && node !== document.body) node.style.display = "none";
+      }
+    }),
+  );
 }
 
 export const hideDriverTour = hideTour;

@@ -64,3 +64,24 @@ export function afterLayout(fn: () => void): void {
   }
   nextFrame(run);
 }
+
+/**
+ * The answer of `compute` for `key`, worked out once in the running task: later calls in the
+ * same task get it back until the task's microtasks run. For steps of one synchronous chain that
+ * would repeat a walk of the page whose answer only the panel's own script could change, and
+ * none of the panel's script runs in between.
+ */
+let taskAnswers: Map<string, unknown> | null = null;
+
+export function onceInTask<T>(key: string, compute: () => T): T {
+  if (!taskAnswers) {
+    const answers = (taskAnswers = new Map());
+    void Promise.resolve().then(() => {
+      if (taskAnswers === answers) taskAnswers = null;
+    });
+  }
+  if (taskAnswers.has(key)) return taskAnswers.get(key) as T;
+  const value = compute();
+  taskAnswers.set(key, value);
+  return value;
+}

@@ -5,7 +5,7 @@ import { el, markOnce, qs, qsa, rootClass, svg, textOf } from "../../platform/do
 import { assignLocation, reloadPage, requestSubmit } from "../../platform/nav";
 import { removeStore, sessionGet, sessionSet } from "../../platform/storage";
 import { foldTr } from "../../platform/text";
-import { later } from "../../platform/time";
+import { later, onceInTask } from "../../platform/time";
 import { panelT } from "../../core/i18n";
 import { findHref, hasNav, inAppAddress, matchHref } from "../../core/links";
 import { argPathOrPage, isFilePlus, pagePath } from "../../core/page-model";
@@ -66,8 +66,16 @@ export function quickTiles(): QuickTile[] {
   return tiles;
 }
 
+/**
+ * The dashboard's main column. Boot's dashboard steps each look for it in one run of the chain:
+ * on another page, where it is missing, the page is walked for it once.
+ */
+function dashPro(): HTMLElement | null {
+  return onceInTask("dash-pro", () => qs(".dash-pro"));
+}
+
 export function setupQuickActions(): void {
-  const root = qs(".dash-pro");
+  const root = dashPro();
   if (!root || qs("#kovena-quick")) return;
   const tiles = quickTiles();
   if (!tiles.length) return;
@@ -193,7 +201,7 @@ export function cardifyTable(table: HTMLTableElement): void {
 }
 
 export function setupLiveOrders(): void {
-  const pro = qs(".dash-pro");
+  const pro = dashPro();
   const live = qsa<HTMLTableElement>(".dash-live-orders table");
   if (!pro && !live.length) return;
   for (const table of live) cardifyTable(table);
@@ -238,7 +246,7 @@ export function setupCharts(): void {
   if (!section && !pie) return;
   section?.classList.add("kovena-chart-block");
   pie?.closest(".dash-kpi-card")?.classList.add("kovena-chart-block");
-  const pro = qs(".dash-pro");
+  const pro = dashPro();
   if (!pro) return;
   let shown = sessionGet(CHARTS_KEY) === "1";
   rootClass("kovena-charts-on", shown);
@@ -328,7 +336,7 @@ export function wireDashboardAnlikLinks(): void {
 
 export function setupDashboardChrome(): void {
   if (!isDashboardPage()) return;
-  const pro = qs(".dash-pro");
+  const pro = dashPro();
   if (!pro) return;
   for (const h2 of qsa("h2", pro)) {
     if (foldTr(textOf(h2)).includes("anlik operasyon")) h2.closest(".rounded-lg")?.classList.add("kovena-dash-anlik");
