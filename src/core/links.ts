@@ -311,6 +311,8 @@ function linkParts(): { builtLater: string } {
   return featureState("link-parts", () => ({ builtLater: "" }));
 }
 
+const LINK_KINDS = 'a:is([target="_blank"], [target="blank"], [href*="menu_waiter"])';
+
 /**
  * Panel links that the desktop opens in new windows open in place; waiter links go to the public
  * site. The whole page, or only the part of it that was just replaced.
@@ -319,13 +321,14 @@ export function rewriteBlankTargets(root?: ParentNode): void {
   // A pass over the whole page leaves the parts that are rewritten as they are built.
   const later = root ? "" : linkParts().builtLater;
   // One walk of the page for both kinds, which hands over only the links that may be either.
+  // The parts built later are left out by the walk itself rather than link by link.
   const waiterLinks: HTMLAnchorElement[] = [];
-  for (const a of qsa<HTMLAnchorElement>('a:is([target="_blank"], [target="blank"], [href*="menu_waiter"])', root)) {
+  for (const a of qsa<HTMLAnchorElement>(later ? `${LINK_KINDS}:not(:is(${later}), :is(${later}) *)` : LINK_KINDS, root)) {
     const target = a.getAttribute("target");
     const href = a.getAttribute("href");
     const blank = target === "_blank" || target === "blank";
     const waiter = (href || "").includes("menu_waiter");
-    if ((!blank && !waiter) || (later && a.closest(later))) continue;
+    if (!blank && !waiter) continue;
     if (blank && isPanelUrl(href)) {
       a.setAttribute("target", "_self");
       a.removeAttribute("rel");

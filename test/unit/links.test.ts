@@ -10,6 +10,8 @@ import {
   matchHref,
   menuWaiterPublicUrl,
   panelCafeIdFromLocation,
+  rewriteBlankTargets,
+  rewriteLinksWhenBuilt,
   rewriteMarketingPanel,
 } from "../../src/core/links";
 import { at } from "./jsdom-location";
@@ -179,5 +181,26 @@ describe("the panel's links for a feature", () => {
   });
   it("needle order wins over link order", () => {
     expect(matchHref(["reports", "orders"])).toBe("REPORTS.php");
+  });
+});
+
+describe("links that open new windows", () => {
+  afterEach(() => rewriteLinksWhenBuilt(""));
+
+  it("a pass over the page leaves the parts still to build, whose own pass rewrites them", () => {
+    document.documentElement.classList.add("building");
+    document.body.innerHTML = `
+      <nav><a id="nav" href="tables.php" target="_blank" rel="noopener">Masalar</a></nav>
+      <div class="part"><a id="in-part" href="receipt.php?id=1" target="_blank" rel="noopener">Fiş</a></div>
+      <a class="part" id="is-part" href="receipt.php?id=2" target="_blank">Fiş</a>
+      <div class="part" data-built="1"><a id="built" href="receipt.php?id=3" target="_blank">Fiş</a></div>`;
+    rewriteLinksWhenBuilt(".building .part:not([data-built])");
+    rewriteBlankTargets();
+    const target = (id: string) => document.getElementById(id)!.getAttribute("target");
+    expect(["nav", "in-part", "is-part", "built"].map(target)).toEqual(["_self", "_blank", "_blank", "_self"]);
+    expect(document.getElementById("nav")!.hasAttribute("rel")).toBe(false);
+    rewriteBlankTargets(document.querySelector(".part")!);
+    expect(target("in-part")).toBe("_self");
+    document.documentElement.classList.remove("building");
   });
 });
