@@ -270,21 +270,15 @@ const ITEMS_KEY = "kovena-tabbar-items";
 /**
  * What the items are built from when every tab came from the sidebar: its links' addresses,
  * texts and icons, and the page's language. The panel's marks of the current page are left out,
- * so one fingerprint holds from page to page.
+ * so one fingerprint holds from page to page. Kept as the text itself: comparing a few
+ * kilobytes costs the phone far less than hashing them at every page.
  */
 function sidebarFingerprint(): string {
   const navs = qsa("#sidebar nav");
   if (!navs.length) return "";
   const hrefs = sidebarNavLinks().map((a) => a.getAttribute("href"));
   const icons = qsa("#sidebar nav a[href] svg path[d]").map((path) => path.getAttribute("d"));
-  return hashText(JSON.stringify([document.documentElement.lang, hrefs, icons, navs.map((nav) => nav.textContent)]));
-}
-
-/** A short hash of a text (FNV-1a): a fingerprint, not a secret. */
-function hashText(text: string): string {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
-  return (h >>> 0).toString(36) + "." + text.length.toString(36);
+  return JSON.stringify([document.documentElement.lang, hrefs, icons, navs.map((nav) => nav.textContent)]);
 }
 
 function isTabItem(item: unknown): item is TabItem {
