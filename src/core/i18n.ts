@@ -83,6 +83,22 @@ export function sidebarNavLinks(): HTMLAnchorElement[] {
   return qsa<HTMLAnchorElement>("#sidebar nav a[href]");
 }
 
+/** The page file of each link read for the labels, worked out once for all the labels read from them. */
+const NAV_FILES = new WeakMap<readonly HTMLAnchorElement[], Array<string | null>>();
+
+function navFilesOf(links: readonly HTMLAnchorElement[]): Array<string | null> {
+  let files = NAV_FILES.get(links);
+  if (!files) {
+    files = links.map((a) => {
+      const own = a.getAttribute("href");
+      // A "#" link resolves to the page it is on, which would lend that page's tab its label.
+      return isInPageHref(own) ? null : pageFileOf(own);
+    });
+    NAV_FILES.set(links, files);
+  }
+  return files;
+}
+
 /**
  * The panel's own (already translated) label of the sidebar link the needles find, else
  * `panelT(source)`; `navLinks` are the sidebar's navigation links when the caller read them.
@@ -91,11 +107,8 @@ export function sidebarLabelForNeedles(needles: readonly string[], source: strin
   const href = findHref(needles);
   if (href) {
     const file = pageFileOf(href);
-    const link = navLinks.find((a) => {
-      const own = a.getAttribute("href");
-      // A "#" link resolves to the page it is on, which would lend that page's tab its label.
-      return !isInPageHref(own) && pageFileOf(own) === file;
-    });
+    const files = navFilesOf(navLinks);
+    const link = navLinks[files.indexOf(file)];
     if (link) {
       const label = textOf(qs(".panel-sidebar-text", link)) || textOf(qs(".panel-nav-flyout__label", link)) || textOf(link);
       if (label) return label;
