@@ -73,12 +73,17 @@ export function afterLayout(fn: () => void): void {
  */
 let taskAnswers: Map<string, unknown> | null = null;
 
+/** The platform's own microtask queue, taken before any page script could replace it. */
+const nativeMicrotask = typeof queueMicrotask === "function" ? queueMicrotask.bind(globalThis) : null;
+
 export function onceInTask<T>(key: string, compute: () => T): T {
   if (!taskAnswers) {
     const answers = (taskAnswers = new Map());
-    void Promise.resolve().then(() => {
+    const drop = (): void => {
       if (taskAnswers === answers) taskAnswers = null;
-    });
+    };
+    if (nativeMicrotask) nativeMicrotask(drop);
+    else void Promise.resolve().then(drop);
   }
   if (taskAnswers.has(key)) return taskAnswers.get(key) as T;
   const value = compute();
