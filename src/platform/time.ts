@@ -65,17 +65,17 @@ export function afterLayout(fn: () => void): void {
   nextFrame(run);
 }
 
+let taskAnswers: Map<string, unknown> | null = null;
+
+/** The platform's own microtask queue, taken before any page script could replace it. */
+const nativeMicrotask = typeof queueMicrotask === "function" ? queueMicrotask.bind(globalThis) : null;
+
 /**
  * The answer of `compute` for `key`, worked out once in the running task: later calls in the
  * same task get it back until the task's microtasks run. For steps of one synchronous chain that
  * would repeat a walk of the page whose answer only the panel's own script could change, and
  * none of the panel's script runs in between.
  */
-let taskAnswers: Map<string, unknown> | null = null;
-
-/** The platform's own microtask queue, taken before any page script could replace it. */
-const nativeMicrotask = typeof queueMicrotask === "function" ? queueMicrotask.bind(globalThis) : null;
-
 export function onceInTask<T>(key: string, compute: () => T): T {
   if (!taskAnswers) {
     const answers = (taskAnswers = new Map());
