@@ -3,7 +3,7 @@ import * as esbuild from "esbuild";
 import { readdirSync, readFileSync, writeFileSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { ROOT, shellDefines } from "./config.mjs";
+import { BUILD_TARGET, ROOT, shellDefines } from "./config.mjs";
 
 const STYLE_DIR = join(ROOT, "src/styles");
 
@@ -33,7 +33,7 @@ export async function buildVariant(outdir, dev, env = process.env) {
     bundle: true,
     minify: !dev,
     sourcemap: true,
-    target: ["chrome90"],
+    target: BUILD_TARGET,
     logLevel: "warning",
     legalComments: "none",
   };

@@ -5,6 +5,12 @@ import { dirname, join } from "node:path";
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 
+/**
+ * The engine the scripts are built for: the Android System WebView's Chromium. From 91 on the
+ * build writes optional chaining as it stands instead of spelling it out (about 2 % of the script).
+ */
+export const BUILD_TARGET = ["chrome91"];
+
 export function shellSettings(env = process.env) {
   const defaults = JSON.parse(readFileSync(join(ROOT, "kovena.config.json"), "utf8"));
   return {

@@ -4,7 +4,7 @@ import * as esbuild from "esbuild";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 // @ts-expect-error plain ESM helper without types
-import { ROOT, shellDefines } from "../../scripts/config.mjs";
+import { BUILD_TARGET, ROOT, shellDefines } from "../../scripts/config.mjs";
 
 const cache = new Map<string, string>();
 
@@ -21,7 +21,7 @@ async function bundle(module: string, names: readonly string[]): Promise<string>
     bundle: true,
     write: false,
     format: "iife",
-    target: ["chrome90"],
+    target: BUILD_TARGET,
     define: shellDefines({ dev: true }),
     logLevel: "silent",
     absWorkingDir: join(ROOT),

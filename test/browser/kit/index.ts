@@ -3,7 +3,7 @@ import { buildSync } from "esbuild";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 // @ts-expect-error plain ESM helper without types
-import { shellDefines } from "../../../scripts/config.mjs";
+import { BUILD_TARGET, shellDefines } from "../../../scripts/config.mjs";
 
 let code: string | null = null;
 
@@ -14,7 +14,7 @@ function kitCode(): string {
       bundle: true,
       write: false,
       format: "iife",
-      target: ["chrome90"],
+      target: BUILD_TARGET,
       define: shellDefines({ dev: true }),
       logLevel: "silent",
     });
