@@ -3,6 +3,7 @@
 // palette's rows that lead to the ticket pages; the style sheet hides those added later.
 
 import { qs, qsa, textOf } from "../platform/dom";
+import { onceInTask } from "../platform/time";
 import { hrefLooksBlockedMobileSupport, isBlockedMobileSupportPath } from "../core/page-model";
 
 function hideWithItem(link: HTMLElement, holders: readonly string[], ariaHidden: boolean): void {
@@ -19,8 +20,21 @@ function hideWithItem(link: HTMLElement, holders: readonly string[], ariaHidden:
   if (ariaHidden) link.setAttribute("aria-hidden", "true");
 }
 
+const KITCHEN_LINKS = 'a:is([href*="kitchen.php"], [href*="/kitchen"])';
+const SUPPORT_LINKS = 'a:is([href*="subscription_contact"], [href*="ticket_detail"], [href*="tickets_archive"])';
+
+/**
+ * The page's links to either feature, in the page's order. Boot hides the kitchen links and then
+ * the ticket links, one step after the other with nothing in between that adds a link: one walk
+ * of the page finds both (on a long list a walk costs as much as the two passes' other work).
+ */
+function unsupportedLinks(only: string): HTMLAnchorElement[] {
+  const links = onceInTask("unsupported links", () => qsa<HTMLAnchorElement>(`${KITCHEN_LINKS}, ${SUPPORT_LINKS}`));
+  return links.filter((a) => a.matches(only));
+}
+
 export function hideUnsupportedKitchen(): void {
-  for (const a of qsa<HTMLAnchorElement>('a:is([href*="kitchen.php"], [href*="/kitchen"])')) {
+  for (const a of unsupportedLinks(KITCHEN_LINKS)) {
     if ((a.getAttribute("href") || "").toLowerCase().includes("kitchen")) hideWithItem(a, ["li", ".dash-kpi-card"], false);
   }
 }
@@ -66,7 +80,7 @@ export function hideBlockedCommandRows(): void {
 }
 
 export function hideUnsupportedSupportTickets(): void {
-  for (const a of qsa<HTMLAnchorElement>('a:is([href*="subscription_contact"], [href*="ticket_detail"], [href*="tickets_archive"])')) {
+  for (const a of unsupportedLinks(SUPPORT_LINKS)) {
     if (hrefLooksBlockedMobileSupport(a.getAttribute("href"))) hideWithItem(a, ["li", ".kovena-more-sheet__link", ".dash-kpi-card"], true);
   }
   hideBlockedCommandRows();

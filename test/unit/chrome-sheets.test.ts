@@ -3,7 +3,7 @@
 // tour's step counter.
 import { beforeAll, describe, expect, it } from "vitest";
 import { accountLineClasses, isKovenaBrandName, profileLineClasses } from "../../src/chrome/account-sheet";
-import { commandRowLooksBlockedSupport } from "../../src/chrome/unsupported";
+import { commandRowLooksBlockedSupport, hideUnsupportedKitchen, hideUnsupportedSupportTickets } from "../../src/chrome/unsupported";
 import { parseMobileTourStepIndex } from "../../src/chrome/tour";
 
 beforeAll(() => {
@@ -73,6 +73,34 @@ describe("the palette's support-ticket rows", () => {
   it("anything but an element is no row", () => {
     expect(commandRowLooksBlockedSupport(null)).toBe(false);
     expect(commandRowLooksBlockedSupport("subscription_contact.php")).toBe(false);
+  });
+});
+
+describe("the links to features the app does not offer", () => {
+  const hidden = (id: string) => {
+    const link = document.getElementById(id)!;
+    return link.hasAttribute("hidden") && (link.closest("li") || link).getAttribute("style") === "display: none;";
+  };
+
+  it("are hidden by both passes from one walk, and a link added in a later task by the next pass", async () => {
+    document.body.innerHTML = `<ul>
+      <li><a id="k" href="kitchen.php">Mutfak</a></li>
+      <li><a id="t" href="ticket_detail.php?id=3">Talep</a></li>
+      <li><a id="kt" href="/kitchen/ticket_detail.php">İkisi</a></li>
+      <li><a id="ku" href="kitchen.php?from=TICKET_DETAIL">Mutfak</a></li>
+      <li><a id="o" href="orders.php">Siparişler</a></li></ul>`;
+    // As boot's chain runs them: one after the other in one task.
+    hideUnsupportedKitchen();
+    hideUnsupportedSupportTickets();
+    expect(["k", "t", "kt", "ku", "o"].map(hidden)).toEqual([true, true, true, true, false]);
+    // The ticket pass takes only the links its own test finds, not the kitchen pass's.
+    expect(["k", "ku"].map((id) => document.getElementById(id)!.hasAttribute("aria-hidden"))).toEqual([false, false]);
+    expect(document.getElementById("t")!.getAttribute("aria-hidden")).toBe("true");
+
+    await Promise.resolve();
+    document.querySelector("ul")!.insertAdjacentHTML("beforeend", `<li><a id="late" href="tickets_archive.php">Arşiv</a></li>`);
+    hideUnsupportedSupportTickets();
+    expect(hidden("late")).toBe(true);
   });
 });
 
