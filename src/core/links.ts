@@ -274,11 +274,36 @@ export function withLinkSnapshot<T>(read: () => T): T {
 }
 
 export function matchHref(needles: readonly string[], scope = "#sidebar"): string {
+  const lowered = needles.map((needle) => String(needle).toLowerCase());
+  if (!snapshot && lowered.every((n) => ASCII_TEXT.test(n))) return matchHrefByQuery(lowered, scope);
   const { raws, lowers } = linksOf(scope);
-  for (const needle of needles) {
-    const n = String(needle).toLowerCase();
+  for (const n of lowered) {
     for (let i = 0; i < raws.length; i++) {
       if (lowers[i].includes(n) && isPanelUrl(raws[i])) return raws[i];
+    }
+  }
+  return "";
+}
+
+/** Needles the browser's case-blind match compares as the reading above does: it folds ASCII letters only. */
+const ASCII_TEXT = /^[\x20-\x7e]*$/;
+
+/** A text as a quoted string in a selector. */
+function selectorString(text: string): string {
+  return `"${text.replace(/["\\]/g, "\\$&")}"`;
+}
+
+/**
+ * The same answer asked of the page for each needle: only the links that hold it, found by the
+ * browser (a long list has hundreds of links, each read and lower-cased otherwise).
+ */
+function matchHrefByQuery(lowered: readonly string[], scope: string): string {
+  for (const n of lowered) {
+    // An empty text is in every address, and in no attribute to the browser's substring match.
+    const sel = n ? `${scope} a[href*=${selectorString(n)} i]` : `${scope} a[href]`;
+    for (const a of qsa<HTMLAnchorElement>(sel)) {
+      const raw = a.getAttribute("href") || "";
+      if (raw.toLowerCase().includes(n) && isPanelUrl(raw)) return raw;
     }
   }
   return "";

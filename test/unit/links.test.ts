@@ -8,6 +8,7 @@ import {
   isPanelUrl,
   isWaiterMenuUrl,
   matchHref,
+  withLinkSnapshot,
   menuWaiterPublicUrl,
   panelCafeIdFromLocation,
   rewriteBlankTargets,
@@ -175,9 +176,20 @@ describe("the panel's links for a feature", () => {
     [["missing.php", "orders"], "orders.php", true],
     [["logs.php"], "logs.php", false],
     [["nothing.php", "nada.php"], "nothing.php", false],
+    // A quote in a needle is text, not the end of the query's string.
+    [['zz" i], a[href^="l'], 'zz" i], a[href^="l', false],
+    [["LOGS.PHP"], "logs.php", false],
+    // The browser folds ASCII letters only: a needle with others is read the long way.
+    [["SİPARİŞ"], "SİPARİŞ", false],
   ])("%j: findHref %j, hasNav %s", (needles, found, inMenu) => {
     expect(findHref(needles)).toBe(found);
     expect(hasNav(needles)).toBe(inMenu);
+    // Read once for many needles, the links give the same answers.
+    expect(withLinkSnapshot(() => [findHref(needles), hasNav(needles)])).toEqual([found, inMenu]);
+  });
+  it("an empty needle is in every address", () => {
+    expect(matchHref([""])).toBe("orders.php");
+    expect(withLinkSnapshot(() => matchHref([""]))).toBe("orders.php");
   });
   it("needle order wins over link order", () => {
     expect(matchHref(["reports", "orders"])).toBe("REPORTS.php");
