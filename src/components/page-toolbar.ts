@@ -2,7 +2,7 @@
 // an overflow menu whose items lead to the panel's own links and controls), built once per root
 // and handed to the page's overflow pin. One builder; each page hands its options.
 
-import { el, qs, svg, textOf } from "../platform/dom";
+import { el, qs, svg, svgIcon, textOf } from "../platform/dom";
 import { reloadPage } from "../platform/nav";
 import { isPanelUrl } from "../core/links";
 import { panelT } from "../core/i18n";
@@ -103,13 +103,13 @@ export function movePanelNew(control: HTMLElement | null, cls: string, sameView 
     control.setAttribute("target", "_self");
     control.removeAttribute("rel");
   }
-  control.innerHTML = svg(PLUS_ICON, "kovena-tool-ico");
+  control.replaceChildren(svgIcon(PLUS_ICON, "kovena-tool-ico"));
   control.appendChild(el("span", { text: "Yeni" }));
   return control;
 }
 
 export function iconButton(id: string, cls: string, label: string, icon: string, onClick: () => void): HTMLElement {
-  const btn = el("button", { id, class: `${cls} kovena-toolbar__btn`, html: svg(icon), attrs: { type: "button", "aria-label": label } });
+  const btn = el("button", { id, class: `${cls} kovena-toolbar__btn`, icon: icon, attrs: { type: "button", "aria-label": label } });
   btn.addEventListener("click", (event) => {
     cancel(event);
     onClick();
@@ -215,7 +215,7 @@ function backButton(code: string, m: ToolbarOptions, back: () => void): HTMLElem
   const btn = el("button", {
     id: `kovena-${code}-back`,
     class: m.backClass ? `kovena-${code}-back kovena-toolbar__btn kovena-toolbar__back` : "kovena-toolbar__btn kovena-toolbar__back",
-    html: svg(BACK_ICON, m.backIconClass ? `kovena-${code}-back-icon` : ""),
+    icon: BACK_ICON, iconClass: m.backIconClass ? `kovena-${code}-back-icon` : "",
     attrs: { type: "button", "aria-label": panelT("Geri") },
   });
   btn.addEventListener("click", (event) => {
@@ -237,7 +237,7 @@ function moreButton(code: string, flat: boolean): HTMLElement {
   return el("button", {
     id: `kovena-${code}-more-btn`,
     class: flat ? `kovena-${code}-toolbar-icon kovena-toolbar__btn` : "kovena-toolbar__btn",
-    html: svg(flat ? MORE_ICON_FLAT : MORE_ICON),
+    icon: flat ? MORE_ICON_FLAT : MORE_ICON,
     attrs: { type: "button", "aria-label": panelT("Menü"), "aria-haspopup": flat ? null : "true", "aria-expanded": "false" },
   });
 }

@@ -209,6 +209,9 @@ export type ElProps = {
   text?: string;
   /** Constant markup from the shell's own tables only. */
   html?: string;
+  /** An icon of the shell's own path data as the first child (a copy of one built icon, no markup parsed). */
+  icon?: string;
+  iconClass?: string;
   attrs?: Record<string, string | number | boolean | null | undefined>;
   style?: Partial<Record<string, string>>;
   on?: Partial<Record<string, EventListener>>;
@@ -225,6 +228,7 @@ export function el<K extends keyof HTMLElementTagNameMap>(
   if (props.id) node.id = props.id;
   if (props.html != null) node.innerHTML = props.html;
   if (props.text != null) node.textContent = props.text;
+  if (props.icon != null) node.appendChild(svgIcon(props.icon, props.iconClass));
   if (props.attrs) {
     for (const [k, v] of Object.entries(props.attrs)) {
       if (v === null || v === undefined || v === false) continue;

@@ -3,7 +3,7 @@
 // opening. Only the tiny platform helpers are imported, so the slim script stays small.
 
 import { attempt } from "../platform/attempt";
-import { qs, qsa, svg, el } from "../platform/dom";
+import { el, qs, qsa } from "../platform/dom";
 import { containsFolded, foldTr } from "../platform/text";
 
 // ---- pages ------------------------------------------------------------------------------------------
@@ -390,7 +390,7 @@ export function buildQuickStrip(
       {
         class: "kovena-mw-quick-tile" + (spec.key === "qr" ? " kovena-mw-quick-tile--accent" : ""),
         attrs: { type: "button", "aria-label": text },
-        html: svg(spec.icon),
+        icon: spec.icon,
       },
       [el("span", { class: "kovena-mw-quick-label", text }), badge ? el("span", { class: "kovena-mw-quick-badge", text: badge }) : null],
     );

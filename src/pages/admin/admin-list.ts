@@ -6,7 +6,7 @@
 import { rewriteBlankTargets } from "../../core/links";
 import { chainConsumeBack } from "../../core/back-stack";
 import { attempt } from "../../platform/attempt";
-import { el, markOnce, qs, qsa, svg, textOf } from "../../platform/dom";
+import { el, markOnce, qs, qsa, textOf } from "../../platform/dom";
 import { buildPageToolbar, type ToolbarOptions } from "../../components/page-toolbar";
 import { bindRowMoreButton } from "../../components/row-menu";
 import { closeFirstOpenLayer, type LayerStep } from "../../components/layers";
@@ -74,7 +74,7 @@ function enhanceRow(m: AdminListOptions, row: HTMLElement): void {
   if (!qs(`.kovena-${m.code}-row-more`, row) && m.wantsMore(row)) {
     const more = el("button", {
       class: `kovena-${m.code}-row-more`,
-      html: svg(MORE_ICON),
+      icon: MORE_ICON,
       attrs: { type: "button", "aria-label": m.moreLabel, "aria-haspopup": "true" },
     });
     bindRowMoreButton(more, () => m.openMenu(more, row));

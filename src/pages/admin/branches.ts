@@ -4,7 +4,7 @@ import { argPathOrPage, isAuthPage, isFilePlus } from "../../core/page-model";
 import type { PageRecord } from "../../core/registry";
 import { ariaLayer, closeFirstOpenLayer, type LayerStep, portalLayersToBody, rowMenuLayer, shellMenuLayer } from "../../components/layers";
 import { closeRowMenu, ensureRowMenu, toggleRowMenu, type RowMenu, type RowMenuOptions } from "../../components/row-menu";
-import { el, qs, svg, textOf } from "../../platform/dom";
+import { el, qs, textOf } from "../../platform/dom";
 import { hasWord } from "../../platform/text";
 import { cellsOf, paragraphWith, setupAdminBack, setupAdminList, type AdminListOptions } from "./admin-list";
 import { isPhoneWidth } from "../../platform/viewport";
@@ -118,7 +118,7 @@ function decorateBranchRow(row: HTMLElement): "active" | "inactive" {
   if (nameCell && !qs(".kovena-br-head", nameCell)) {
     const name = qs(".font-semibold", nameCell);
     name?.classList.add("kovena-br-name");
-    nameCell.insertBefore(el("div", { class: "kovena-br-head" }, [el("span", { class: "kovena-br-icon", html: svg(BUILDING_ICON), attrs: { "aria-hidden": "true" } }), name]), nameCell.firstChild);
+    nameCell.insertBefore(el("div", { class: "kovena-br-head" }, [el("span", { class: "kovena-br-icon", icon: BUILDING_ICON, attrs: { "aria-hidden": "true" } }), name]), nameCell.firstChild);
   }
   if (nameCell && !qs(".kovena-br-meta", nameCell)) {
     const addr = textOf(cells[2]);
@@ -129,7 +129,7 @@ function decorateBranchRow(row: HTMLElement): "active" | "inactive" {
       ]),
     );
   }
-  if (!qs(".kovena-br-chev", row)) row.appendChild(el("span", { class: "kovena-br-chev", html: svg(CHEVRON_ICON), attrs: { "aria-hidden": "true" } }));
+  if (!qs(".kovena-br-chev", row)) row.appendChild(el("span", { class: "kovena-br-chev", icon: CHEVRON_ICON, attrs: { "aria-hidden": "true" } }));
   return active ? "active" : "inactive";
 }
 

@@ -6,7 +6,7 @@ import { findHref, isPanelUrl } from "../../core/links";
 import { panelT } from "../../core/i18n";
 import { loadParentReplacing, navigateBackOrParent } from "../../core/navigate-back";
 import { attempt } from "../../platform/attempt";
-import { el, markOnce, qs, qsa, svg, textOf } from "../../platform/dom";
+import { el, markOnce, qs, qsa, textOf } from "../../platform/dom";
 import { bindBackdropMenu } from "../../components/overflow-menu";
 import { reloadPage } from "../../platform/nav";
 import { isPhoneWidth } from "../../platform/viewport";
@@ -77,13 +77,13 @@ function setupLogsBar(m: LogsBar): void {
   let bar = document.getElementById(`${p}-toolbar`);
   if (!bar) {
     bar = el("div", { id: `${p}-toolbar`, class: m.barClass }, [
-      el("button", { id: `${p}-back`, class: "kovena-toolbar__btn", html: svg(BACK_ICON), attrs: { type: "button", "aria-label": "Geri" } }),
+      el("button", { id: `${p}-back`, class: "kovena-toolbar__btn", icon: BACK_ICON, attrs: { type: "button", "aria-label": "Geri" } }),
       el("h1", { class: `${m.barClass}-title`, text: m.title }),
       el("div", { class: `${m.barClass}-actions` }, [
         el("button", {
           id: `${p}-more-btn`,
           class: "kovena-toolbar__btn",
-          html: svg(MORE_ICON),
+          icon: MORE_ICON,
           attrs: { type: "button", "aria-label": "Menü", "aria-haspopup": "true", "aria-expanded": "false" },
         }),
       ]),
@@ -127,7 +127,7 @@ function arrangeLogsHub(root: HTMLElement): void {
   for (const card of cards) {
     card.classList.add("kovena-logs-card");
     if (!qs(".kovena-logs-chevron", card)) {
-      card.appendChild(el("span", { class: "kovena-logs-chevron", html: svg(CHEVRON_ICON, "kovena-logs-chevron-svg"), attrs: { "aria-hidden": "true" } }));
+      card.appendChild(el("span", { class: "kovena-logs-chevron", icon: CHEVRON_ICON, iconClass: "kovena-logs-chevron-svg", attrs: { "aria-hidden": "true" } }));
     }
   }
   setupLogsBar({

@@ -2,7 +2,7 @@
 
 import { argPath, argPathOrPage, isFile, isFilePlus, pagePath, trimSlashes } from "../../core/page-model";
 import type { PageRecord } from "../../core/registry";
-import { el, markOnce, qs, qsa, svg, textOf } from "../../platform/dom";
+import { el, markOnce, qs, qsa, textOf } from "../../platform/dom";
 import { attempt } from "../../platform/attempt";
 import { later } from "../../platform/time";
 import { hasWord } from "../../platform/text";
@@ -164,11 +164,11 @@ export function buildStaffCard(row: StaffRow | null | undefined, host: Element |
   const status = staffStatus(staffCellText(row, "status"));
   const more = el("button", {
     class: "kovena-staff-card-more",
-    html: svg(CARD_MORE_ICON),
+    icon: CARD_MORE_ICON,
     attrs: { type: "button", "aria-label": "İşlemler", "aria-haspopup": "true" },
   });
   const card = el("article", { class: "kovena-staff-card", attrs: { role: "button", tabindex: "0" } }, [
-    el("div", { class: "kovena-staff-card-avatar", html: svg(PERSON_ICON, "kovena-staff-card-avatar-ico"), attrs: { "aria-hidden": "true" } }),
+    el("div", { class: "kovena-staff-card-avatar", icon: PERSON_ICON, iconClass: "kovena-staff-card-avatar-ico", attrs: { "aria-hidden": "true" } }),
     el("div", { class: "kovena-staff-card-mid" }, [
       el("p", { class: "kovena-staff-card-name", text: staffName(row) }),
       meta ? el("p", { class: "kovena-staff-card-meta", text: meta }) : null,
@@ -224,7 +224,7 @@ export function setupStaffDetailMobile(): void {
   if (!document.getElementById("kovena-sd-hero")) {
     const badges = head ? qsa("span.inline-flex", head) : [];
     const hero = el("div", { id: "kovena-sd-hero", class: "kovena-sd-hero" }, [
-      el("div", { class: "kovena-sd-avatar", html: svg(PERSON_ICON, "kovena-sd-avatar-ico"), attrs: { "aria-hidden": "true" } }),
+      el("div", { class: "kovena-sd-avatar", icon: PERSON_ICON, iconClass: "kovena-sd-avatar-ico", attrs: { "aria-hidden": "true" } }),
       el("div", { class: "kovena-sd-hero-mid" }, [
         el("p", { class: "kovena-sd-hero-name", text: name }),
         email ? el("p", { class: "kovena-sd-hero-email", text: email }) : null,

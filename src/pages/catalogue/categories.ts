@@ -6,7 +6,7 @@ import { argPath, hasAny, isFile, pagePath } from "../../core/page-model";
 import { rewriteBlankTargets } from "../../core/links";
 import type { PageRecord } from "../../core/registry";
 import { attempt } from "../../platform/attempt";
-import { el, markOnce, qs, qsa, svg } from "../../platform/dom";
+import { el, markOnce, qs, qsa } from "../../platform/dom";
 import { reloadPage } from "../../platform/nav";
 import { later } from "../../platform/time";
 import { isPhoneWidth } from "../../platform/viewport";
@@ -127,7 +127,7 @@ function openEdit(row: Element): void {
 }
 
 function moveButton(cls: string, label: string, icon: string, row: HTMLElement, direction: number): HTMLElement {
-  const b = el("button", { class: cls, html: svg(icon), attrs: { type: "button", "aria-label": label } });
+  const b = el("button", { class: cls, icon: icon, attrs: { type: "button", "aria-label": label } });
   b.addEventListener("click", (event) => {
     event.preventDefault();
     event.stopPropagation();
@@ -153,7 +153,7 @@ function enhanceRow(row: HTMLElement): void {
   }
   const actions = qs('td[data-cat-col="actions"]', row);
   if (actions && !qs(".kovena-cat-row-more", actions)) {
-    const more = el("button", { class: "kovena-cat-row-more", html: svg(MORE_ICON), attrs: { type: "button", "aria-label": "İşlemler" } });
+    const more = el("button", { class: "kovena-cat-row-more", icon: MORE_ICON, attrs: { type: "button", "aria-label": "İşlemler" } });
     bindRowMoreButton(more, () => toggleCatRowMenu(more));
     actions.appendChild(more);
   }

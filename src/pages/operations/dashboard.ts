@@ -1,7 +1,7 @@
 // The dashboard: quick strip, KPI cards, order tables as cards, charts, live box, load-error recovery.
 
 import { attempt } from "../../platform/attempt";
-import { el, markOnce, qs, qsa, rootClass, svg, textOf } from "../../platform/dom";
+import { el, markOnce, qs, qsa, rootClass, textOf } from "../../platform/dom";
 import { assignLocation, reloadPage, requestSubmit } from "../../platform/nav";
 import { removeStore, sessionGet, sessionSet } from "../../platform/storage";
 import { foldTr } from "../../platform/text";
@@ -82,7 +82,7 @@ export function setupQuickActions(): void {
   const strip = el(
     "div",
     { id: "kovena-quick", class: "kovena-quick" },
-    tiles.map((tile) => el("a", { attrs: { href: tile.href }, html: svg(tile.icon, "kovena-quick__ico") }, [el("span", { text: panelT(tile.label) })])),
+    tiles.map((tile) => el("a", { attrs: { href: tile.href }, icon: tile.icon, iconClass: "kovena-quick__ico" }, [el("span", { text: panelT(tile.label) })])),
   );
   root.insertBefore(strip, root.firstChild);
 }
@@ -328,7 +328,7 @@ export function wireDashboardAnlikLinks(): void {
       cta.classList.add("kovena-dash-anlik-cta", "hidden");
       cta.setAttribute("aria-hidden", "true");
     }
-    if (!qs(".kovena-dash-anlik-go", link)) link.appendChild(el("span", { class: "kovena-dash-anlik-go", html: svg(ICONS.chevron), attrs: { "aria-hidden": "true" } }));
+    if (!qs(".kovena-dash-anlik-go", link)) link.appendChild(el("span", { class: "kovena-dash-anlik-go", icon: ICONS.chevron, attrs: { "aria-hidden": "true" } }));
   }
   box.classList.toggle("kovena-dash-anlik--one", tiles === 1);
   box.classList.toggle("kovena-dash-anlik--two", tiles >= 2);

@@ -5,7 +5,7 @@ import { pagePath } from "../../core/page-model";
 import { attempt } from "../../platform/attempt";
 import type { PageRecord } from "../../core/registry";
 import { firstTime } from "../../core/store";
-import { el, markOnce, qs, qsa, rootClass, rootHasClass, svg, textOf } from "../../platform/dom";
+import { el, markOnce, qs, qsa, rootClass, rootHasClass, svgIcon, textOf } from "../../platform/dom";
 import { reloadPage } from "../../platform/nav";
 import { localSet } from "../../platform/storage";
 import { later } from "../../platform/time";
@@ -120,7 +120,7 @@ export function setupOrdersToolbar(): void {
   form.classList.add("kovena-orders-filter");
   const tools = el("div", { id: "kovena-orders-tools", class: "kovena-orders-tools has-gelal" });
 
-  const filterButton = el("button", { class: "kovena-orders-toolbtn", attrs: { type: "button", "aria-label": "Filtre" }, html: svg(ICON_FUNNEL, "kovena-tool-ico") }, [
+  const filterButton = el("button", { class: "kovena-orders-toolbtn", attrs: { type: "button", "aria-label": "Filtre" }, icon: ICON_FUNNEL, iconClass: "kovena-tool-ico" }, [
     el("span", { text: "Filtre" }),
   ]);
   filterButton.addEventListener("click", (event) => {
@@ -133,7 +133,7 @@ export function setupOrdersToolbar(): void {
   if (yeni) {
     yeni.classList.add("kovena-orders-yeni");
     yeni.setAttribute("aria-label", "Yeni sipariş");
-    yeni.innerHTML = svg(ICON_PLUS, "kovena-tool-ico");
+    yeni.replaceChildren(svgIcon(ICON_PLUS, "kovena-tool-ico"));
     yeni.appendChild(el("span", { text: panelT("Yeni") }));
     tools.appendChild(yeni);
   }
@@ -142,7 +142,7 @@ export function setupOrdersToolbar(): void {
     el("a", {
       class: "kovena-orders-gelal" + (pagePath().includes("gel_al") ? " is-on" : ""),
       attrs: { href: takeAwayHref(), target: "_self", "aria-label": "Gel-Al", title: "Gel-Al" },
-      html: svg(ICON_BAG, "kovena-tool-ico"),
+      icon: ICON_BAG, iconClass: "kovena-tool-ico",
     }),
   );
 
@@ -150,7 +150,7 @@ export function setupOrdersToolbar(): void {
   if (moreButton) {
     moreButton.classList.add("kovena-orders-more-btn");
     moreButton.setAttribute("aria-label", panelT("Menü"));
-    moreButton.innerHTML = svg(ICON_DOTS, "kovena-tool-ico");
+    moreButton.replaceChildren(svgIcon(ICON_DOTS, "kovena-tool-ico"));
     tools.appendChild(el("div", { class: "kovena-orders-more" }, [moreButton]));
   }
 
@@ -218,7 +218,7 @@ export function setupOrdersFilterSheet(form: HTMLFormElement | null, filterButto
   if (!form || qs("#kovena-of-layer")) return;
   const body = el("div", { class: "kovena-of-body" });
   const foot = el("div", { class: "kovena-of-foot" });
-  const closeButton = el("button", { id: "kovena-of-close", attrs: { type: "button", "aria-label": "Kapat" }, html: svg(ICON_CROSS) });
+  const closeButton = el("button", { id: "kovena-of-close", attrs: { type: "button", "aria-label": "Kapat" }, icon: ICON_CROSS });
   const backdrop = el("button", { class: "kovena-of-backdrop kovena-sheet__backdrop", attrs: { type: "button", "aria-label": "Kapat" } });
   const sheet = el("aside", { id: "kovena-of-sheet", class: "kovena-sheet__panel", attrs: { role: "dialog", "aria-modal": "true", "aria-labelledby": "kovena-of-title" } }, [
     el("header", { class: "kovena-of-head" }, [el("h2", { id: "kovena-of-title", text: "Filtre" }), closeButton]),

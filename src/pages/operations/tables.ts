@@ -4,7 +4,7 @@ import { hasAny, isFile, isFilePlus, pagePath } from "../../core/page-model";
 import type { PageRecord } from "../../core/registry";
 import { panelT } from "../../core/i18n";
 import { rewriteBlankTargets } from "../../core/links";
-import { el, markOnce, qs, qsa, rootClass, svg, textOf } from "../../platform/dom";
+import { el, markOnce, qs, qsa, rootClass, svgIcon, textOf } from "../../platform/dom";
 import { onSchedule, LATE_MARKUP_SCHEDULE } from "../../platform/time";
 import { pinMoreMenu, type PinOptions } from "../../components/overflow-menu";
 import { PANEL_MAIN, pinSelectDropdown, type SelectDropdownOptions } from "../../components/select-dropdown";
@@ -69,7 +69,7 @@ export function setupTablesToolbar(): void {
   if (!bar || !qs(".tables-toolbar__actions", bar) || !menu || !button) return;
   if (!markOnce(bar, "data-kovena-bar")) return;
   bar.classList.add("kovena-tables-toolbar");
-  button.innerHTML = svg(DOTS_ICON);
+  button.replaceChildren(svgIcon(DOTS_ICON));
   const items: HTMLElement[] = [];
   for (const item of TOOLBAR_ITEMS) {
     const found = item.find(bar, menu);

@@ -278,7 +278,7 @@ function tableMoveLink(toolbar: HTMLElement, taken: Set<Element>): HTMLElement {
     return copy;
   }
   return el("a", {
-    html: svg(MOVE_ICON),
+    icon: MOVE_ICON,
     attrs: { href: findHref(needles), title: "Masa taşıma", "aria-label": "Masa taşıma", target: "_self" },
   });
 }
@@ -340,7 +340,7 @@ export function mountWaiterCallsSoundTile(actions: HTMLElement, header: HTMLElem
   const tile = el("button", {
     id: "kovena-wc-sound",
     class: "kovena-waiter-action-tile",
-    html: svg(SOUND_ICON),
+    icon: SOUND_ICON,
     attrs: { type: "button", "aria-label": label },
   });
   tile.appendChild(el("span", { class: "kovena-waiter-action-label", text: label }));

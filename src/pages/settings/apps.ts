@@ -7,7 +7,7 @@ import { findHref, isPanelUrl, isScriptUrl } from "../../core/links";
 import { navigateBackOrParent } from "../../core/navigate-back";
 import { setupHeader, syncMobileHeaderTitle } from "../../chrome/header";
 import { buildPageToolbar, type ToolbarOptions } from "../../components/page-toolbar";
-import { el, markOnce, qs, qsa, svg, textOf } from "../../platform/dom";
+import { el, markOnce, qs, qsa, textOf } from "../../platform/dom";
 import { foldTr } from "../../platform/text";
 import { isPhoneWidth } from "../../platform/viewport";
 
@@ -226,7 +226,7 @@ function marketToolbar(root: HTMLElement, code: string, title: string, fallback:
   bar.classList.add("kovena-am-toolbar");
   addClass(qs("h1", bar), "kovena-am-toolbar-title");
   addClass(qs(".kovena-toolbar__spacer", bar), "kovena-am-toolbar-spacer");
-  const back = el("button", { id: `kovena-${code}-back`, class: "kovena-toolbar__btn kovena-toolbar__back", html: svg("M15 19l-7-7 7-7"), attrs: { type: "button", "aria-label": "Geri" } });
+  const back = el("button", { id: `kovena-${code}-back`, class: "kovena-toolbar__btn kovena-toolbar__back", icon: "M15 19l-7-7 7-7", attrs: { type: "button", "aria-label": "Geri" } });
   bar.insertBefore(back, bar.firstChild);
   bindAppMarketBack(back, fallback);
 }
@@ -244,7 +244,7 @@ function setupMarketCard(card: HTMLElement): void {
     body.appendChild(el("span", { class: `kovena-am-card__badge ${word === "Aktif" ? "is-active" : "is-review"}`, text: word }));
   }
   if (!qs(".kovena-am-card__chevron", card)) {
-    card.appendChild(el("span", { class: "kovena-am-card__chevron", html: svg("M9 5l7 7-7 7", "kovena-am-card__chevron-svg"), attrs: { "aria-hidden": "true" } }));
+    card.appendChild(el("span", { class: "kovena-am-card__chevron", icon: "M9 5l7 7-7 7", iconClass: "kovena-am-card__chevron-svg", attrs: { "aria-hidden": "true" } }));
   }
   const link = findPrimaryMarketCardLink(card);
   if (link) bindCardTap(card, "kovena-am-card--tap", "data-kovena-am-bound", link, "a, button, form");

@@ -11,7 +11,7 @@ import { closeFirstOpenLayer, hideLayer, lacksHidden, type LayerStep } from "../
 import { closeAccountDrawer, isAccountDrawerOpen } from "../../chrome/account-sheet";
 import { closeChromeOverlay } from "../../chrome/chrome-back";
 import { attempt } from "../../platform/attempt";
-import { dropClasses, el, isShown, markOnce, qs, qsa, svg, textOf } from "../../platform/dom";
+import { dropClasses, el, isShown, markOnce, qs, qsa, textOf } from "../../platform/dom";
 import { later, LATE_MARKUP_SCHEDULE, onSchedule } from "../../platform/time";
 import { containsFolded } from "../../platform/text";
 import { buildPageToolbar, MORE_ICON } from "../../components/page-toolbar";
@@ -362,7 +362,7 @@ function ensureToolbar(root: HTMLElement, title: string): void {
     const more = el("button", {
       id: "kovena-ss-more-btn",
       class: "kovena-toolbar__btn",
-      html: svg(MORE_ICON),
+      icon: MORE_ICON,
       attrs: { type: "button", "aria-label": panelT("Menü"), "aria-haspopup": "true", "aria-expanded": "false" },
     });
     buildPageToolbar(root, "ss", { back: navigateSsBack, title, overflow: "none", actions: () => [more] });
