@@ -2,7 +2,7 @@
 // an overflow menu whose items lead to the panel's own links and controls), built once per root
 // and handed to the page's overflow pin. One builder; each page hands its options.
 
-import { el, qs, svg, svgIcon, textOf } from "../platform/dom";
+import { el, qs, svgIcon, textOf } from "../platform/dom";
 import { reloadPage } from "../platform/nav";
 import { isPanelUrl } from "../core/links";
 import { panelT } from "../core/i18n";
@@ -81,8 +81,7 @@ function cancel(event: Event): void {
 }
 
 function plusNew(root: HTMLElement, code: string, b: NewButton): HTMLElement {
-  const icon = svg(PLUS_ICON, b.withText ? "kovena-tool-ico" : "");
-  const btn = el("button", { id: `kovena-${code}-new`, class: "kovena-toolbar__new", html: icon, attrs: { type: "button", "aria-label": b.label } });
+  const btn = el("button", { id: `kovena-${code}-new`, class: "kovena-toolbar__new", icon: PLUS_ICON, iconClass: b.withText ? "kovena-tool-ico" : "", attrs: { type: "button", "aria-label": b.label } });
   if (b.withText) btn.appendChild(el("span", { text: "Yeni" }));
   btn.addEventListener("click", (event) => {
     cancel(event);

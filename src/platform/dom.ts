@@ -162,14 +162,6 @@ export function textOf(element: Node | null | undefined): string {
     .trim();
 }
 
-/** Markup of one 24x24 stroke icon. Only the shell's own constant paths go in here. */
-export function svg(path: string, extraClass?: string): string {
-  return (
-    `<svg class="${extraClass || ""}" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.75" ` +
-    `stroke-linecap="round" stroke-linejoin="round" aria-hidden="true"><path d="${path}"/></svg>`
-  );
-}
-
 const SVG_NS = "http://www.w3.org/2000/svg";
 
 const ICON_ATTRS: ReadonlyArray<readonly [string, string]> = [
@@ -195,7 +187,10 @@ function iconSkeleton(): SVGSVGElement {
   return icon;
 }
 
-/** The same icon as created elements, for paths read from the page (set as attributes, never markup). */
+/**
+ * One 24x24 stroke icon: a copy of the skeleton with its path data set as an attribute, never
+ * parsed as markup (so a path read from the page is safe here too).
+ */
 export function svgIcon(path: string, extraClass?: string): SVGSVGElement {
   const icon = iconSkeleton().cloneNode(true) as SVGSVGElement;
   if (extraClass) icon.setAttribute("class", extraClass);

@@ -320,10 +320,10 @@ export async function saveForm(screen: ResScreen): Promise<void> {
 }
 
 /** The form's empty shell, built once at set-up. */
-export function buildFormShell(icons: { back: string }): HTMLElement {
+export function buildFormShell(icons: { back: Node }): HTMLElement {
   return el("div", { id: "kovena-res-form", class: "kovena-res-form kovena-sheet kovena-sheet--screen", attrs: { "aria-hidden": "true", role: "dialog", "aria-labelledby": "kovena-res-form-title" } }, [
     el("div", { class: "kovena-res-form__bar" }, [
-      el("button", { id: "kovena-res-form-back", class: "kovena-res-icon-btn", html: icons.back, attrs: { type: "button", "aria-label": panelT("Geri") } }),
+      el("button", { id: "kovena-res-form-back", class: "kovena-res-icon-btn", attrs: { type: "button", "aria-label": panelT("Geri") } }, [icons.back]),
       el("h2", { id: "kovena-res-form-title", text: panelT("Yeni Rezervasyon") }),
       el("span", { class: "kovena-res-form__spacer", attrs: { "aria-hidden": "true" } }),
     ]),

@@ -164,14 +164,14 @@ async function removeReservation(screen: ResScreen, record: ResRecord, session: 
 }
 
 /** The sheet's and the confirm's empty shells, built once at set-up. */
-export function buildSheetShell(icons: { close: string }): { sheet: HTMLElement; confirm: HTMLElement } {
+export function buildSheetShell(icons: { close: Node }): { sheet: HTMLElement; confirm: HTMLElement } {
   const sheet = el("div", { id: "kovena-res-sheet", class: "kovena-res-sheet kovena-sheet kovena-sheet--bottom", attrs: { "aria-hidden": "true" } }, [
     el("button", { id: "kovena-res-sheet-bd", class: "kovena-res-sheet__backdrop kovena-sheet__backdrop", attrs: { type: "button", "aria-label": panelT("Kapat") } }),
     el("div", { class: "kovena-res-sheet__panel kovena-sheet__panel", attrs: { role: "dialog", "aria-modal": "true", "aria-labelledby": "kovena-res-sheet-title" } }, [
       el("div", { class: "kovena-res-sheet__handle kovena-sheet__handle", attrs: { "aria-hidden": "true" } }),
       el("div", { class: "kovena-res-sheet__head" }, [
         el("h2", { id: "kovena-res-sheet-title", text: panelT("Rezervasyon") }),
-        el("button", { id: "kovena-res-sheet-close", class: "kovena-res-icon-btn", html: icons.close, attrs: { type: "button", "aria-label": panelT("Kapat") } }),
+        el("button", { id: "kovena-res-sheet-close", class: "kovena-res-icon-btn", attrs: { type: "button", "aria-label": panelT("Kapat") } }, [icons.close]),
       ]),
       el("div", { id: "kovena-res-sheet-body", class: "kovena-res-sheet__body" }),
       el("div", { id: "kovena-res-sheet-actions", class: "kovena-res-sheet__actions" }),

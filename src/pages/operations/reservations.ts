@@ -1,7 +1,7 @@
 // The shell's own reservations screen over the panel's reservation endpoint: day strip, status
 // chips, search and the day's list, with the sheet, confirm and form of the sibling modules.
 
-import { el, markOnce, qs, rootClass, svg } from "../../platform/dom";
+import { el, markOnce, qs, rootClass, svgIcon } from "../../platform/dom";
 import { pageCsrfToken } from "../../platform/net";
 import { cancelEvery, cancelLater, every, later } from "../../platform/time";
 import { isPhoneWidth } from "../../platform/viewport";
@@ -45,8 +45,8 @@ const ICONS = {
 const POLL_MS = 30000;
 const SEARCH_DELAY_MS = 300;
 
-function icon(path: string, large = false): string {
-  return svg(path, large ? "kovena-res-ico kovena-res-ico--lg" : "kovena-res-ico");
+function icon(path: string, large = false): SVGSVGElement {
+  return svgIcon(path, large ? "kovena-res-ico kovena-res-ico--lg" : "kovena-res-ico");
 }
 
 // ---- painting ------------------------------------------------------------------------------------
@@ -114,7 +114,7 @@ export function renderList(screen: ResScreen): void {
   if (!state.rows.length) {
     body.replaceChildren(
       el("div", { class: "kovena-res-empty" }, [
-        el("div", { class: "kovena-res-empty__ico", html: icon(ICONS.calendar, true) }),
+        el("div", { class: "kovena-res-empty__ico" }, [icon(ICONS.calendar, true)]),
         el("p", { class: "kovena-res-empty__title", text: panelT("Bu gün için rezervasyon bulunmuyor.") }),
         el("button", { id: "kovena-res-empty-new", class: "kovena-res-btn kovena-res-btn--primary", text: panelT("Yeni Rezervasyon"), attrs: { type: "button" } }),
       ]),
@@ -234,10 +234,10 @@ function buildScreen(root: HTMLElement): ResScreen {
     ]),
     el("div", { class: "kovena-res-dates-wrap" }, [
       dates,
-      el("label", { class: "kovena-res-cal" }, [el("span", { html: icon(ICONS.calendar) }), el("span", { text: panelT("Tarih") }), cal]),
+      el("label", { class: "kovena-res-cal" }, [el("span", {}, [icon(ICONS.calendar)]), el("span", { text: panelT("Tarih") }), cal]),
     ]),
     filters,
-    el("div", { class: "kovena-res-search" }, [el("span", { html: icon(ICONS.search) }), search]),
+    el("div", { class: "kovena-res-search" }, [el("span", {}, [icon(ICONS.search)]), search]),
     body,
     sheet,
     form,

@@ -17,7 +17,7 @@ import {
   rewriteBlankTargets,
 } from "../../core/links";
 import { attempt } from "../../platform/attempt";
-import { el, qs, qsa, rootClass, svg, textOf } from "../../platform/dom";
+import { el, qs, qsa, rootClass, svgIcon, textOf } from "../../platform/dom";
 import { currentHref, reloadPage, requestSubmit, submitForm } from "../../platform/nav";
 import { hasWord } from "../../platform/text";
 import { later, LATE_MARKUP_SCHEDULE, onSchedule } from "../../platform/time";
@@ -378,7 +378,7 @@ export function makeFloorQuickTile(t: FloorQuickTile): HTMLElement {
   tile.className = t.accent ? "kovena-waiter-action-tile kovena-waiter-action-tile--accent" : "kovena-waiter-action-tile";
   tile.setAttribute("aria-label", t.label);
   if (t.qr || t.label === "QR") tile.appendChild(waiterQrIconSvg());
-  else if (t.icon) tile.insertAdjacentHTML("beforeend", svg(t.icon));
+  else if (t.icon) tile.appendChild(svgIcon(t.icon));
   tile.appendChild(el("span", { class: "kovena-waiter-action-label", text: t.label }));
   return tile;
 }

@@ -1,7 +1,7 @@
 // The waiter panel and waiter calls pages; on every other page, the waiter badge and its poll.
 
 import { attempt } from "../../platform/attempt";
-import { el, qs, qsa, svg } from "../../platform/dom";
+import { el, qs, qsa } from "../../platform/dom";
 import { hasWord } from "../../platform/text";
 import { parseJson } from "../../platform/net";
 import { every, later } from "../../platform/time";
@@ -273,7 +273,7 @@ function tableMoveLink(toolbar: HTMLElement, taken: Set<Element>): HTMLElement {
     const other = qsa<HTMLAnchorElement>("a[href]").find((a) => holding(needle)(a) && inAppAddress(a.getAttribute("href")));
     if (!other) continue;
     const icon = qs("svg", other);
-    const copy = el("a", { html: icon ? undefined : svg(MOVE_ICON), attrs: { href: other.getAttribute("href"), target: "_self" } });
+    const copy = el("a", { icon: icon ? undefined : MOVE_ICON, attrs: { href: other.getAttribute("href"), target: "_self" } });
     if (icon) copy.appendChild(icon.cloneNode(true));
     return copy;
   }

@@ -14,7 +14,7 @@ import {
   type SsGroupClasses,
 } from "../../components/group-cards";
 import { isPanelUrl } from "../../core/links";
-import { el, qs, qsa, svg, svgIcon, textOf } from "../../platform/dom";
+import { el, qs, qsa, svgIcon, textOf } from "../../platform/dom";
 import { containsFolded } from "../../platform/text";
 
 type Root = HTMLElement;
@@ -481,7 +481,7 @@ export function nestMenuBranchesSettings(page: Root, sectionRoot: Element | null
     const toggle = el("button", { class: "kovena-ss-branches-help-toggle", attrs: { type: "button", "aria-expanded": "false" } }, [
       el("span", { text: "Bilgi" }),
     ]);
-    toggle.insertAdjacentHTML("beforeend", chevron());
+    toggle.appendChild(chevron());
     const box = el("div", { class: "kovena-ss-branches-help" }, [help]);
     card.append(toggle, box);
     foldByToggle(toggle, box);
@@ -490,7 +490,7 @@ export function nestMenuBranchesSettings(page: Root, sectionRoot: Element | null
 }
 
 /** The fold buttons' down chevron; the style sheet draws it 16 px wide with a 2 px stroke. */
-const chevron = (): string => svg(CHEVRON, "kovena-ss-fold-chev");
+const chevron = (): SVGSVGElement => svgIcon(CHEVRON, "kovena-ss-fold-chev");
 
 // ---- domain ----------------------------------------------------------------------------------------------
 
@@ -550,7 +550,7 @@ function dnsGuide(root: Element): void {
   const mono = qs(".font-mono.text-orange-700", fold);
   const cname = mono?.closest(".rounded-xl");
   const toggle = el("button", { class: "kovena-ss-domain-guide-toggle", attrs: { type: "button", "aria-expanded": "false" } }, [el("span", { text: "DNS rehberi" })]);
-  toggle.insertAdjacentHTML("beforeend", chevron());
+  toggle.appendChild(chevron());
   if (cname && fold.contains(cname)) {
     cname.classList.add("kovena-ss-domain-cname");
     card.appendChild(cname);
