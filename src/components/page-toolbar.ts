@@ -108,7 +108,7 @@ export function movePanelNew(control: HTMLElement | null, cls: string, sameView 
 }
 
 export function iconButton(id: string, cls: string, label: string, icon: string, onClick: () => void): HTMLElement {
-  const btn = el("button", { id, class: `${cls} kovena-toolbar__btn`, icon: icon, attrs: { type: "button", "aria-label": label } });
+  const btn = el("button", { id, class: `${cls} kovena-toolbar__btn`, icon, attrs: { type: "button", "aria-label": label } });
   btn.addEventListener("click", (event) => {
     cancel(event);
     onClick();

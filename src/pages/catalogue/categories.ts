@@ -127,7 +127,7 @@ function openEdit(row: Element): void {
 }
 
 function moveButton(cls: string, label: string, icon: string, row: HTMLElement, direction: number): HTMLElement {
-  const b = el("button", { class: cls, icon: icon, attrs: { type: "button", "aria-label": label } });
+  const b = el("button", { class: cls, icon, attrs: { type: "button", "aria-label": label } });
   b.addEventListener("click", (event) => {
     event.preventDefault();
     event.stopPropagation();
