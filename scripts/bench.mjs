@@ -21,6 +21,7 @@ import { nativeInitParts, readAssets } from "../demo/native.mjs";
 import { fixtureExists } from "../fixtures/render.mjs";
 import { attribute, matches, ownerMs } from "./bench-profile.mjs";
 import { addDaysIso, createReservationsApi, localIsoDate } from "../demo/endpoints/reservations.mjs";
+import { waiterEndpoints } from "../demo/endpoints/waiter.mjs";
 
 // Three by default: with the profiler on, a slowed load of the long list takes half a minute, and a
 // full run at three takes about a quarter of an hour.
@@ -99,8 +100,14 @@ const BUDGET = {
 };
 const refreshBudget = (changed) => (changed === 0 ? BUDGET.refreshMs.noneChanged : BUDGET.refreshMs.oneChanged + (changed - 1) * BUDGET.refreshMs.eachFurtherChanged);
 
+/**
+ * The demo panel of a page. Its waiter feed keeps the calls it starts with: the demo's feed adds a
+ * call every 25 s, and the alert it sounds (the first tone makes the page's audio context, some
+ * 70 ms at 4x) would land in whatever load or refresh is being measured then.
+ */
 function panelFor(spec) {
-  return createPanel({ fixtureFor: () => spec.fixture, pageOptions: () => spec.page || {}, endpoints: spec.endpoints ? spec.endpoints() : {} });
+  const endpoints = { ...waiterEndpoints({ every: Infinity }), ...(spec.endpoints ? spec.endpoints() : {}) };
+  return createPanel({ fixtureFor: () => spec.fixture, pageOptions: () => spec.page || {}, endpoints });
 }
 
 // ---- numbers -------------------------------------------------------------------------------------------
