@@ -84,5 +84,8 @@ const LIVE_OFF = '<meta name="fixture-orders-live" content="off">';
  */
 export const stillList = { head: LIVE_OFF };
 
+/** The page option of a list whose template leaves a comment between its cards (without its timed refresh). */
+export const commentedList = { head: `<meta name="fixture-orders-between" content="comment">${LIVE_OFF}` };
+
 /** The page option that gives the fixture a long list (without its timed refresh). */
 export const longList = (n: number) => ({ head: `<meta name="fixture-orders-count" content="${n}">${LIVE_OFF}` });

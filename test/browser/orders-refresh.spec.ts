@@ -2,7 +2,7 @@
 // as they are, changed and new ones are built before the browser draws them.
 import type { Page } from "@playwright/test";
 import { expect, type Shell, test } from "./harness";
-import { card, longList, order, quietFeed, refreshOrders, stillList } from "./orders-helpers";
+import { card, commentedList, longList, order, quietFeed, refreshOrders, stillList } from "./orders-helpers";
 
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
@@ -36,13 +36,17 @@ const SESSION_TOKEN = '<meta name="fixture-orders-token" content="session">';
 const same = (page: Page, id: number, handle: unknown) => card(page, id).evaluate((el, old) => el === old, handle);
 
 /**
- * The shell follows the panel's writes of the list card by card once it has seen one; before,
- * the browser parses the whole write. Each guard holds for both: the page opened and settled,
- * and for the later refresh one refresh already done.
+ * The shell follows the panel's writes of the list card by card: the first refresh after the
+ * page opened (its cards matched to the opening ones by their parsed form) and the later ones
+ * (by the markup of the write before). A list it cannot cut at its cards (a comment stands
+ * between them) is parsed by the browser as the panel wrote it, the unchanged cards put back
+ * afterwards. Each guard holds for all three: the page opened and settled, and for the later
+ * refresh one refresh already done.
  */
 const REFRESHES = [
-  { name: "the first refresh", warm: false },
-  { name: "a later refresh", warm: true },
+  { name: "the first refresh", warm: false, list: stillList, followed: true },
+  { name: "a later refresh", warm: true, list: stillList, followed: true },
+  { name: "a write the shell cannot follow", warm: false, list: commentedList, followed: false },
 ] as const;
 
 /** Records the list's own child changes until read: which cards left and which came. */
@@ -63,10 +67,10 @@ async function watchList(page: Page): Promise<() => Promise<{ removed: string[];
 
 test.beforeEach(({ shell }) => quietFeed(shell));
 
-for (const { name, warm } of REFRESHES) test.describe(`the panel's refresh of the orders list: ${name}`, () => {
+for (const { name, warm, list, followed } of REFRESHES) test.describe(`the panel's refresh of the orders list: ${name}`, () => {
   /** The page open and settled; for a later refresh, one refresh done (with the panel's `change`). */
   async function start(page: Page, shell: Shell, change?: Record<string, unknown>): Promise<void> {
-    await shell.open("/orders.php", { page: stillList });
+    await shell.open("/orders.php", { page: list });
     await settled(page);
     if (change || warm) {
       await refreshOrders(page, change);
@@ -127,9 +131,9 @@ for (const { name, warm } of REFRESHES) test.describe(`the panel's refresh of th
     const clicks = () => page.evaluate(() => (window as unknown as { __fixtureCardClicks: string[] }).__fixtureCardClicks);
     await refreshOrders(page, { bind: true });
     await settled(page);
-    // The panel bound to the nodes it had just written: on the first refresh they are its new
-    // card's, never swapped for the kept one; on a later one the kept card itself.
-    expect(await same(page, 1036, old)).toBe(warm);
+    // The panel bound to the nodes it had just written: in a write the browser parsed they are its
+    // new card's, never swapped for the kept one; in a followed write the kept card itself.
+    expect(await same(page, 1036, old)).toBe(followed);
     await card(page, 1036).dispatchEvent("click");
     expect(await clicks()).toEqual(["1036"]);
     // From now on each render is the panel's own nodes, with its own listeners, once each.
@@ -159,6 +163,29 @@ for (const { name, warm } of REFRESHES) test.describe(`the panel's refresh of th
     await expect(qty).toHaveValue("1");
     await expect(card(page, 1042).locator(".kovena-status-pick.is-on")).toHaveText("Hazırlanıyor");
     await expect(card(page, 1042)).toHaveClass(/is-open/);
+  });
+});
+
+test.describe("the first refresh of the orders list after the page opened", () => {
+  test("writes only the changed cards into the list; the kept ones take the render's fresh token, and the next refresh follows from it", async ({ page, shell }) => {
+    await shell.open("/orders.php", { page: stillList });
+    await settled(page);
+    const kept = await card(page, 1036).elementHandle();
+    const log = await watchList(page);
+    expect(await rawFramesAfter(page, "__fixtureRefreshOrders", { status: { 1042: "ready" } })).toBe(0);
+    await settled(page);
+    // The panel writes its options' selection as a bare attribute, which the browser spells
+    // otherwise: the opening cards are matched by their parsed form, not by the panel's text.
+    expect(await log()).toEqual({ removed: ["1042"], added: ["1042"] });
+    expect(await same(page, 1036, kept)).toBe(true);
+    await expect(card(page, 1042).locator(".kovena-order-badge")).toHaveText("Hazır");
+    const count = await page.evaluate(() => (window as unknown as { __fixtureRefreshCount: number }).__fixtureRefreshCount);
+    expect(await card(page, 1036).locator('input[name="csrf_token"]').inputValue()).toBe(`tok-${count}`);
+    const quiet = await watchList(page);
+    await refreshOrders(page);
+    await settled(page);
+    expect(await quiet()).toEqual({ removed: [], added: [] });
+    expect(await same(page, 1036, kept)).toBe(true);
   });
 });
 

@@ -1,10 +1,11 @@
 // Keeping the enhanced cards across the panel's refreshes. The panel replaces the whole list every
-// few seconds with markup that is mostly what it sent before. Once the shell has seen the panel
-// write the list, it takes those writes over: the markup is cut at its cards, the card of an
-// order whose markup has not changed stays where it is (enhanced, open or closed, with what the
-// user did in it, its changing texts taken fresh), and only changed and new cards are parsed and
-// enhanced, before the browser renders anything. A write the shell cannot follow is parsed as the
-// panel wrote it, and the unchanged cards are then put back in the observer's callback.
+// few seconds with markup that is mostly what it sent before. Once the shell has built the list
+// the page opened with, or seen the panel write it, it takes those writes over: the markup is
+// cut at its cards, the card of an order whose markup has not changed stays where it is
+// (enhanced, open or closed, with what the user did in it, its changing texts taken fresh), and
+// only changed and new cards are parsed and enhanced, before the browser renders anything. A
+// write the shell cannot follow is parsed as the panel wrote it, and the unchanged cards are then
+// put back in the observer's callback.
 
 import { closestTo, qsa } from "../../platform/dom";
 import { attempt } from "../../platform/attempt";
@@ -212,6 +213,64 @@ export function recordListSources(list: Element): void {
   state.cards = cards;
   state.nodes = Array.from(list.childNodes);
   state.enhanced = enhanced;
+}
+
+/** Blanks as the markup's cutting counts them: only these may stand between a list's cards. */
+const BLANKS = /^[ \t\n\f\r]*$/;
+
+/**
+ * Once boot has built every card the page opened with: the list as the browser parsed it is
+ * taken as the last write seen, its cards without any markup of the panel's yet. The panel's
+ * first refresh is then followed as later ones are, its cards parsed outside the list; each one
+ * that reads, serialized, as a kept card did before it was built is that card (see
+ * `adoptUnrecorded`). Not when a write was seen since, the panel binds listeners to its cards,
+ * or anything but blanks stands before or between the cards.
+ */
+export function recordOpeningList(list: Element): void {
+  const state = kept();
+  if (state.cards || state.panelBinds || !plainList(list)) return;
+  const cards = directCards(list);
+  if (!cards.length || !cards.every((card) => card.hasAttribute("data-kovena-card") && !!state.raw.get(card)?.key)) return;
+  const nodes = Array.from(list.childNodes);
+  const isCard = new Set<Node>(cards);
+  if (!nodes.every((node) => isCard.has(node) || (node instanceof Text && BLANKS.test(node.data)))) return;
+  const prefixNodes = nodes.slice(0, nodes.indexOf(cards[0]));
+  state.prefix = { src: prefixNodes.map((node) => (node as Text).data).join(""), nodes: prefixNodes };
+  state.cards = cards;
+  state.nodes = nodes;
+  state.enhanced = true;
+  state.markup = null;
+}
+
+/**
+ * A followed write's parsed cards, looked for among the kept cards whose panel markup is not
+ * known yet (the list the page opened with): by the form the browser gives a card before it is
+ * built, as a write the browser parsed is matched. Each parsed card that reads as one of them
+ * gives way to it, its changing parts taken fresh, and the write's markup of the order becomes
+ * the kept card's record. Runs once the write is sure to be followed: it writes into the kept cards.
+ */
+function adoptUnrecorded(state: KeptCards, cardsNow: readonly HTMLElement[], plan: Planned[], groups: Node[][], parts: ListMarkup): void {
+  const pool = new Map<string, HTMLElement[]>();
+  for (const card of cardsNow) {
+    const raw = state.raw.get(card);
+    if (state.source.has(card) || !raw || !raw.key) continue;
+    const same = pool.get(raw.key);
+    if (same) same.push(card);
+    else pool.set(raw.key, [card]);
+  }
+  if (!pool.size) return;
+  plan.forEach((step, i) => {
+    if ("card" in step) return;
+    const raw = readRaw(groups[step.parse][0] as HTMLElement);
+    const same = pool.get(raw.key);
+    const old = same && same[0];
+    const oldRaw = old && state.raw.get(old);
+    if (!old || !oldRaw || !takeVolatile(oldRaw.volatile, raw.volatile)) return;
+    same.shift();
+    const record: KeptSource = { ...checkedSource(old, parts.cards[i].src), tail: null };
+    state.source.set(old, record);
+    plan[i] = { card: old, record, raw: oldRaw };
+  });
 }
 
 /**
@@ -538,6 +597,7 @@ function followWrite(list: HTMLElement, markup: string, set: (this: Element, v: 
   if (!groups) return false;
   const prefixNodes = keepPrefix ? prefixNow.nodes : parts.prefix ? groups.shift() || [] : [];
   if (!groups.every(isLoneCard)) return false;
+  adoptUnrecorded(state, cardsNow, plan, groups, parts);
 
   const desired: Node[] = [...prefixNodes];
   const fresh = new Map<HTMLElement, string>();

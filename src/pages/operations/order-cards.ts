@@ -18,6 +18,7 @@ import {
   forgetListOrder,
   listKnownEnhanced,
   recordListSources,
+  recordOpeningList,
   rememberRawCard,
   takeOverListWrites,
   trackListFocus,
@@ -609,6 +610,7 @@ export function enhanceOrderCardsSoon(): void {
   const first = firstScreenCards(readStore("session", FIT_KEY), screenTag());
   if (cards.length <= first && ordersState().sliceTimer == null) {
     enhanceAllOrderCards();
+    recordOpeningCards();
     return;
   }
   const openId = currentOpenOrderId();
@@ -648,6 +650,13 @@ function enhanceNextSlice(): void {
   attempt("restoreOpenOrderCard", restoreOpenOrderCard);
   attempt("restoreSelectedOrderCard", restoreSelectedOrderCard);
   releaseRawCards();
+  recordOpeningCards();
+}
+
+/** The list boot has built, as the last write the shell saw: the panel's first refresh is followed too. */
+function recordOpeningCards(): void {
+  const list = qs(ORDERS_LIST_SEL);
+  if (list) attempt("recordOpeningList", () => recordOpeningList(list));
 }
 
 // ---- the panel's refreshes ---------------------------------------------------------------------------------
