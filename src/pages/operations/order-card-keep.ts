@@ -597,7 +597,7 @@ function followWrite(list: HTMLElement, markup: string, set: (this: Element, v: 
   if (!groups) return false;
   const prefixNodes = keepPrefix ? prefixNow.nodes : parts.prefix ? groups.shift() || [] : [];
   if (!groups.every(isLoneCard)) return false;
-  adoptUnrecorded(state, cardsNow, plan, groups, parts);
+  if (parse.length) adoptUnrecorded(state, cardsNow, plan, groups, parts);
 
   const desired: Node[] = [...prefixNodes];
   const fresh = new Map<HTMLElement, string>();
