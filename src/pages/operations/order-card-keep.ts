@@ -19,6 +19,7 @@ import {
   ELAPSED,
   type FreshValues,
   HAS_ELAPSED,
+  isBlankText,
   keyOf,
   type ListMarkup,
   sameOutsideSpansAt,
@@ -215,9 +216,6 @@ export function recordListSources(list: Element): void {
   state.enhanced = enhanced;
 }
 
-/** Blanks as the markup's cutting counts them: only these may stand between a list's cards. */
-const BLANKS = /^[ \t\n\f\r]*$/;
-
 /**
  * Once boot has built every card the page opened with: the list as the browser parsed it is
  * taken as the last write seen, its cards without any markup of the panel's yet. The panel's
@@ -233,7 +231,7 @@ export function recordOpeningList(list: Element): void {
   if (!cards.length || !cards.every((card) => card.hasAttribute("data-kovena-card") && !!state.raw.get(card)?.key)) return;
   const nodes = Array.from(list.childNodes);
   const isCard = new Set<Node>(cards);
-  if (!nodes.every((node) => isCard.has(node) || (node instanceof Text && BLANKS.test(node.data)))) return;
+  if (!nodes.every((node) => isCard.has(node) || (node instanceof Text && isBlankText(node.data)))) return;
   const prefixNodes = nodes.slice(0, nodes.indexOf(cards[0]));
   state.prefix = { src: prefixNodes.map((node) => (node as Text).data).join(""), nodes: prefixNodes };
   state.cards = cards;

@@ -169,6 +169,12 @@ function isBlank(code: number): boolean {
   return code === 32 || code === 10 || code === 9 || code === 13 || code === 12;
 }
 
+/** Whether a text is blanks only, as the cutting of a list's markup counts them. */
+export function isBlankText(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (!isBlank(text.charCodeAt(i))) return false;
+  return true;
+}
+
 function classHolds(tag: string, cls: string): boolean {
   const m = /\sclass\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i.exec(tag);
   const value = m ? m[1] ?? m[2] ?? m[3] ?? "" : "";
