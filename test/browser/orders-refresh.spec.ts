@@ -81,11 +81,17 @@ for (const { name, warm, list, followed } of REFRESHES) test.describe(`the panel
   test("keeps unchanged cards, builds changed and new ones, and no frame shows a raw card", async ({ page, shell }) => {
     await start(page, shell);
     const kept = await card(page, 1036).elementHandle();
-    const changed = await card(page, 1042).elementHandle();
-    expect(await rawFramesAfter(page, "__fixtureRefreshOrders", { status: { 1042: "ready" }, add: [order(3001)] })).toBe(0);
+    const restatused = await card(page, 1042).elementHandle();
+    const changed = await card(page, 1041).elementHandle();
+    const change = { status: { 1042: "ready" }, payment: { 1041: "paid" }, add: [order(3001)] };
+    expect(await rawFramesAfter(page, "__fixtureRefreshOrders", change)).toBe(0);
     expect(await same(page, 1036, kept)).toBe(true);
-    expect(await same(page, 1042, changed)).toBe(false);
+    // A card whose order changed its status alone shows the new one in place once the shell
+    // follows the panel's writes from a render it recorded; else it is built afresh.
+    expect(await same(page, 1042, restatused)).toBe(warm && followed);
+    expect(await same(page, 1041, changed)).toBe(false);
     await expect(card(page, 1042).locator(".kovena-order-badge")).toHaveText("Hazır");
+    await expect(card(page, 1041).locator(".kovena-pay-badge")).toHaveText("Ödendi");
     await expect(card(page, 3001)).toHaveAttribute("data-kovena-card", "1");
     await expect(page.locator(".orders-simple-card .kovena-order-badge")).toHaveCount(7);
   });
@@ -95,13 +101,13 @@ for (const { name, warm, list, followed } of REFRESHES) test.describe(`the panel
     const ids = [1042, 1041, 1039, 1036, 1035];
     const before = await Promise.all(ids.map((id) => card(page, id).elementHandle()));
     const reorder = [1036, 1042, 1041, 1039, 1035, 1034];
-    expect(await rawFramesAfter(page, "__fixtureRefreshOrders", { reorder, status: { 1041: "ready" } })).toBe(0);
+    expect(await rawFramesAfter(page, "__fixtureRefreshOrders", { reorder, payment: { 1041: "paid" } })).toBe(0);
     await settled(page);
     const order = await page.locator("#orders-simple-list > .orders-simple-card").evaluateAll((cards) => cards.map((c) => Number(c.getAttribute("data-order-id"))));
     expect(order).toEqual(reorder);
     const kept = await Promise.all(ids.map((id, i) => same(page, id, before[i])));
     expect(Object.fromEntries(ids.map((id, i) => [id, kept[i]]))).toEqual({ 1042: true, 1041: false, 1039: true, 1036: true, 1035: true });
-    await expect(card(page, 1041).locator(".kovena-order-badge")).toHaveText("Hazır");
+    await expect(card(page, 1041).locator(".kovena-pay-badge")).toHaveText("Ödendi");
   });
 
   test("cards the panel adds without replacing the list are built before they are drawn", async ({ page, shell }) => {
@@ -196,10 +202,10 @@ test.describe("a later refresh of the orders list", () => {
     await refreshOrders(page);
     await settled(page);
     const log = await watchList(page);
-    expect(await rawFramesAfter(page, "__fixtureRefreshOrders", { status: { 1042: "ready" }, add: [order(3001)] })).toBe(0);
+    expect(await rawFramesAfter(page, "__fixtureRefreshOrders", { payment: { 1042: "paid" }, add: [order(3001)] })).toBe(0);
     await settled(page);
     expect(await log()).toEqual({ removed: ["1042"], added: ["3001", "1042"] });
-    await expect(card(page, 1042).locator(".kovena-order-badge")).toHaveText("Hazır");
+    await expect(card(page, 1042).locator(".kovena-pay-badge")).toHaveText("Ödendi");
     // A refresh that changes nothing writes nothing.
     const quiet = await watchList(page);
     await refreshOrders(page);
@@ -212,7 +218,7 @@ test.describe("a later refresh of the orders list", () => {
     await settled(page);
     await refreshOrders(page);
     await settled(page);
-    const badge = card(page, 1042).locator(".kovena-order-badge");
+    const badge = card(page, 1042).locator(".kovena-pay-badge");
     const first = await badge.textContent();
     const kept = await card(page, 1036).elementHandle();
     const quiet = await watchList(page);
@@ -220,12 +226,12 @@ test.describe("a later refresh of the orders list", () => {
     await settled(page);
     expect(await quiet()).toEqual({ removed: [], added: [] });
     // A, B, then A again: the last is not the last write's markup, though it is an earlier one's.
-    for (const status of ["ready", "pending"]) {
+    for (const payment of ["paid", "unpaid"]) {
       const log = await watchList(page);
-      expect(await rawFramesAfter(page, "__fixtureRefreshOrders", { status: { 1042: status } })).toBe(0);
+      expect(await rawFramesAfter(page, "__fixtureRefreshOrders", { payment: { 1042: payment } })).toBe(0);
       await settled(page);
       expect(await log()).toEqual({ removed: ["1042"], added: ["1042"] });
-      await expect(badge).toHaveText(status === "ready" ? "Hazır" : first!);
+      await expect(badge).toHaveText(payment === "paid" ? "Ödendi" : first!);
     }
     expect(await same(page, 1036, kept)).toBe(true);
   });
@@ -294,10 +300,10 @@ test.describe("a later refresh of the orders list", () => {
     await refreshOrders(page, { add: [order(3001, { age: 9 })], reorder: [3001] });
     await settled(page);
     const cases = [
-      { change: { tick: 1, status: { 1041: "ready" } }, removed: ["1041"], added: ["1041"] },
+      { change: { tick: 1, payment: { 1041: "paid" } }, removed: ["1041"], added: ["1041"] },
       { change: { remove: [1036] }, removed: ["1036"], added: [] },
       { change: { add: [order(3002)] }, removed: [], added: ["3002"] },
-      { change: { status: { 1042: "ready", 3001: "ready" } }, removed: ["1042", "3001"], added: ["1042", "3001"] },
+      { change: { payment: { 1042: "paid", 3001: "paid" } }, removed: ["1042", "3001"], added: ["1042", "3001"] },
     ];
     for (const { change, removed, added } of cases) {
       const log = await watchList(page);
@@ -312,7 +318,50 @@ test.describe("a later refresh of the orders list", () => {
     }
     const ids = await page.locator("#orders-simple-list > .orders-simple-card").evaluateAll((cards) => cards.map((c) => Number(c.getAttribute("data-order-id"))));
     expect(ids).toEqual([3002, 1042, 1041, 1039, 1035, 1034, 3001]);
-    await expect(card(page, 1041).locator(".kovena-order-badge")).toHaveText("Hazır");
+    await expect(card(page, 1041).locator(".kovena-pay-badge")).toHaveText("Ödendi");
+  });
+
+  test("an order whose status alone changed keeps its card, open, focused and ticked, and every part of it shows the new status", async ({ page, shell }) => {
+    await shell.open("/orders.php", { page: stillList });
+    await settled(page);
+    await refreshOrders(page);
+    await settled(page);
+    const c = card(page, 1041);
+    await c.locator(".kovena-card-head strong").tap();
+    await c.locator(".kovena-card-select").tap();
+    const pick = c.locator(".kovena-status-pick").first();
+    await pick.focus();
+    const kept = await c.elementHandle();
+    const tabBadge = page.locator('.kovena-tabbar [data-tab="siparisler"] > .kovena-tab-badge');
+    await expect(tabBadge).toHaveText("4");
+    const log = await watchList(page);
+    expect(await rawFramesAfter(page, "__fixtureRefreshOrders", { status: { 1041: "completed" } })).toBe(0);
+    await settled(page);
+    expect(await log()).toEqual({ removed: [], added: [] });
+    expect(await same(page, 1041, kept)).toBe(true);
+    await expect(c).toHaveAttribute("data-order-status", "completed");
+    await expect(c.locator(".kovena-order-badge")).toHaveText("Tamamlandı");
+    await expect(c.locator(".kovena-order-badge")).toHaveClass(/is-completed/);
+    await expect(c.locator(".kovena-order-badge")).toHaveCount(1);
+    await expect(c.locator(".kovena-status-pick.is-on")).toHaveText("Tamamlandı");
+    expect(await c.locator('select[name="status"]').inputValue()).toBe("completed");
+    await expect(c.locator(".orders-pill")).toHaveText("Tamamlandı");
+    await expect(c.locator(".kovena-card-cb")).toBeChecked();
+    await expect(c.locator(".kovena-card-cb")).toHaveAttribute("data-order-status", "completed");
+    await expect(c).toHaveClass(/is-open/);
+    expect(await pick.evaluate((button) => document.activeElement === button)).toBe(true);
+    // The scan counts the open orders again.
+    await expect(tabBadge).toHaveText("3");
+    // The card's record is the new render's: a render like it writes nothing, and a later change follows.
+    const quiet = await watchList(page);
+    await refreshOrders(page);
+    await settled(page);
+    expect(await quiet()).toEqual({ removed: [], added: [] });
+    await refreshOrders(page, { payment: { 1041: "paid" } });
+    await settled(page);
+    expect(await same(page, 1041, kept)).toBe(false);
+    await expect(card(page, 1041).locator(".kovena-order-badge")).toHaveText("Tamamlandı");
+    await expect(card(page, 1041).locator(".kovena-pay-badge")).toHaveText("Ödendi");
   });
 
   test("a card the panel appended in another way gives way to its card of the next refresh", async ({ page, shell }) => {

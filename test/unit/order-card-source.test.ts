@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cardKey, cardSource, compareCard, sameOutsideSpansAt, splitListMarkup } from "../../src/pages/operations/order-card-source";
+import { cardKey, cardSource, compareCard, sameOutsideSpansAt, splitListMarkup, statusChangeOf } from "../../src/pages/operations/order-card-source";
 
 const CLS = "orders-simple-card";
 
@@ -105,5 +105,51 @@ describe("reading a kept card again in the middle of a render", () => {
     ["the card cut short at the render's end", card(7, { token: "tok-9", age: "9 dk" }).slice(0, -4)],
   ])("is not there: %s", (_, markup) => {
     expect(sameOutsideSpansAt(kept, before + markup, before.length)).toBeNull();
+  });
+});
+
+describe("telling a card whose order changed its status alone", () => {
+  const LABELS: Record<string, string> = { pending: "Bekliyor", preparing: "Hazırlanıyor", ready: "Hazır" };
+  /** A card as the panel writes it: its status in the start tag, the pill and the select. */
+  function rendered(status: string, { token = "tok-1", age = "4 dk", line = "Ayran", paid = false, pill = LABELS[status], group = "" } = {}): string {
+    const options = Object.keys(LABELS)
+      .map((s) => `<option value="${s}"${s === status ? " selected" : ""}>${LABELS[s]}</option>`)
+      .join("");
+    return (
+      `<article class="${CLS}" data-order-id="7" data-order-status="${status}"${group}><div class="orders-card-top">` +
+      `<span class="orders-age">${age}</span><span class="inline-flex orders-pill">${pill}</span></div>` +
+      `<ul><li><span>${line}</span></li></ul>` +
+      `<form method="post"><input type="hidden" name="csrf_token" value="${token}"><select name="status">${options}</select></form>` +
+      (paid ? "" : `<form method="post"><button name="mark_order_paid_list">Ödendi işaretle</button></form>`) +
+      `</article>`
+    );
+  }
+
+  it.each([
+    ["the status moved on", rendered("ready"), { status: "ready", selected: "ready", pill: "Hazır" }],
+    ["and with it the token and the elapsed time", rendered("ready", { token: "tok-2", age: "5 dk" }), { status: "ready", selected: "ready", pill: "Hazır" }],
+    ["the pill left as it was", rendered("ready", { pill: "Bekliyor" }), { status: "ready", selected: "ready", pill: null }],
+  ])("%s", (_, fresh, change) => {
+    expect(statusChangeOf(rendered("pending"), fresh)).toEqual(change);
+  });
+
+  it.each([
+    ["nothing changed", rendered("pending")],
+    ["a line changed too", rendered("ready", { line: "Çay" })],
+    ["the payment changed too", rendered("ready", { paid: true })],
+    ["the select alone changed", rendered("pending").replace('value="pending" selected', 'value="pending"').replace('value="ready"', 'value="ready" selected')],
+    ["the start tag changed more than its status", rendered("ready").replace('data-order-id="7"', 'data-order-id="8"')],
+    ["a pill text with a character reference", rendered("ready", { pill: "Haz&#305;r" })],
+    ["a card of grouped orders", rendered("ready", { group: ' data-group-ids="8, 9"' })],
+  ])("is not a change of status alone: %s", (_, fresh) => {
+    const old = fresh.includes("data-group-ids") ? rendered("pending", { group: ' data-group-ids="8, 9"' }) : rendered("pending");
+    expect(statusChangeOf(old, fresh)).toBeNull();
+  });
+
+  it("reads an attribute that only names the word inside another's value as no selected option", () => {
+    const old = rendered("pending").replace('<option value="ready">', '<option value="ready" title="not selected yet">');
+    const fresh = rendered("ready").replace('<option value="ready" selected>', '<option value="ready" title="not selected yet" selected>');
+    expect(statusChangeOf(old, fresh)).toEqual({ status: "ready", selected: "ready", pill: "Hazır" });
+    expect(statusChangeOf(old, fresh.replace(" selected>Hazır", ">Hazır"))).toBeNull();
   });
 });

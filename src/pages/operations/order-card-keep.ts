@@ -24,6 +24,8 @@ import {
   type ListMarkup,
   sameOutsideSpansAt,
   splitListMarkup,
+  type StatusChange,
+  statusChangeOf,
   textAt,
   TOKEN_INPUTS,
   TOKEN_TAG,
@@ -304,8 +306,14 @@ export function listKnownEnhanced(): boolean {
  * What the orders page does with a followed write's new cards: builds them before they join the
  * list, and settles after; `moved` tells whether the write changed which cards the list holds.
  */
-export type Written = { build: (fresh: HTMLElement[], sources: string[]) => void; after: (fresh: HTMLElement[], moved: boolean) => void };
-type Planned = { card: HTMLElement; record: KeptSource; raw: RawCard; values?: FreshValues; source?: CardSource } | { parse: number };
+export type Written = {
+  build: (fresh: HTMLElement[], sources: string[]) => void;
+  /** Shows a kept card's new status, as a card built from its new markup would. */
+  restatus: (card: HTMLElement, change: StatusChange) => void;
+  after: (fresh: HTMLElement[], changed: boolean) => void;
+};
+type Restatus = { change: StatusChange; values: FreshValues; spans: NonNullable<CardSource["spans"]> };
+type Planned = { card: HTMLElement; record: KeptSource; raw: RawCard; values?: FreshValues; source?: CardSource; restatus?: Restatus } | { parse: number };
 
 /**
  * From now on the panel's `innerHTML` writes of the list go through the shell: followed card by
@@ -372,6 +380,8 @@ function planCards(state: KeptCards, cardsNow: HTMLElement[], parts: ListMarkup)
           ? (byId ??= indexBy(state, cardsNow, idOf)).get(id)
           : (byKey ??= indexBy(state, cardsNow, keyOf)).get(keyOf(cardSource(part.src)));
       for (const card of candidates || []) if ((hit = tryCard(card, part.src))) break;
+      // The order in the kept card's place changed its status alone: the kept card shows the new one.
+      if (inPlace && here) hit = restatusPlan(state, here, part.src);
     }
     if (hit && "card" in hit) {
       used.add(hit.card);
@@ -385,6 +395,40 @@ function planCards(state: KeptCards, cardsNow: HTMLElement[], parts: ListMarkup)
     }
   }
   return { plan, parse };
+}
+
+/**
+ * A kept card that takes a render's new status in place: its new markup differs from its record
+ * only where the status shows, its changing stretches line up with the record's, and the user
+ * changed none of its controls (a card the user worked in is built afresh from the new markup,
+ * as a changed order always was). Null otherwise.
+ */
+function restatusPlan(state: KeptCards, card: HTMLElement, src: string): Planned | null {
+  const record = state.source.get(card);
+  const raw = state.raw.get(card);
+  if (!record || !raw || !record.spans) return null;
+  const change = statusChangeOf(record.src, src);
+  if (!change) return null;
+  const spans = cardSource(src).spans;
+  if (!spans || spans.tokens.length !== record.spans.tokens.length || spans.ages.length !== record.spans.ages.length || !untouched(card)) return null;
+  const values: FreshValues = { tokens: spans.tokens.map(([a, b]) => src.slice(a, b)), ages: spans.ages.map(([a, b]) => src.slice(a, b)) };
+  return { card, record, raw, restatus: { change, values, spans } };
+}
+
+/**
+ * No control of the panel's in the card holds anything but what its markup gave it. The shell's
+ * own selection box is left out: the selection stays with the kept card.
+ */
+function untouched(card: HTMLElement): boolean {
+  for (const control of qsa<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>("input:not(.kovena-card-cb), select, textarea", card)) {
+    if (control instanceof HTMLSelectElement) {
+      const options = Array.from(control.options);
+      if (!options.some((option) => option.defaultSelected) || options.some((option) => option.selected !== option.defaultSelected)) return false;
+    } else if (control instanceof HTMLInputElement && (control.type === "checkbox" || control.type === "radio")) {
+      if (control.checked !== control.defaultChecked) return false;
+    } else if (control.value !== control.defaultValue) return false;
+  }
+  return true;
 }
 
 /** A kept card read again in a render, with the blanks after it, and what the plan does with it. */
@@ -598,6 +642,7 @@ function followWrite(list: HTMLElement, markup: string, set: (this: Element, v: 
   if (parse.length) adoptUnrecorded(state, cardsNow, plan, groups, parts);
 
   const desired: Node[] = [...prefixNodes];
+  let restatused = false;
   const fresh = new Map<HTMLElement, string>();
   const cards: HTMLElement[] = [];
   for (let i = 0; i < plan.length; i++) {
@@ -609,6 +654,15 @@ function followWrite(list: HTMLElement, markup: string, set: (this: Element, v: 
       card = step.card;
       record = step.record;
       if (step.values) putValues(step.raw.volatile, record, step.values);
+      if (step.restatus) {
+        putValues(step.raw.volatile, record, step.restatus.values);
+        written.restatus(card, step.restatus.change);
+        // Matched from now on by this markup only: a write the browser parses finds it by no older form.
+        record.spans = step.restatus.spans;
+        record.key = undefined;
+        step.raw.key = "";
+        restatused = true;
+      }
       // The record takes this render's markup of the card, also when it reads the same: a part
       // of a string keeps the whole string alive, so a record left with an older render's part
       // would keep that render's whole list markup in memory, one more for each card the panel
@@ -639,7 +693,7 @@ function followWrite(list: HTMLElement, markup: string, set: (this: Element, v: 
   state.prefix = { src: parts.prefix, nodes: prefixNodes };
   state.cards = cards;
   state.nodes = desired;
-  written.after(freshCards, moved);
+  written.after(freshCards, moved || restatused);
   // Recorded once enhanced, checked as a card recorded after a parsed write is.
   // Only recorded cards (enhanced ones) are ever kept: the new ones decide.
   state.enhanced = true;

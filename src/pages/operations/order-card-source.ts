@@ -229,3 +229,85 @@ export function splitListMarkup(markup: string, cls: string): ListMarkup | null 
   }
   return { prefix, cards };
 }
+
+// ---- a render that changed only an order's status ---------------------------------------------------
+
+/** What a render changed in a card that is the same but for its order's status (and its changing stretches). */
+export type StatusChange = { status: string; selected: string; pill: string | null };
+
+/** A card's markup cut into tags and the texts between them. */
+const MARKUP_PIECES = /<[^>]*>|[^<]+/g;
+const STATUS_ATTR = /\sdata-order-status="([^"]*)"/g;
+/** One attribute of a tag, its value (quoted or not) read whole. */
+const ATTRIBUTE = /\s+([^\s=>/]+)(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]+))?/g;
+const OPTION_VALUE = /\svalue="([^"]*)"/i;
+const SELECT_START = /^<select[\s>/]/i;
+const SELECT_END = /^<\/select\s*>/i;
+const OPTION_START = /^<option[\s>/]/i;
+const STATUS_NAME = /\sname="status"/i;
+const GROUP_ATTR = /\sdata-group-ids\s*=/i;
+const PILL = "orders-pill";
+
+const isTagPiece = (piece: string): boolean => piece.charCodeAt(0) === 60;
+const isPill = (tag: string): boolean => tag.includes(PILL) && tag.charCodeAt(1) !== 47 && classHolds(tag, PILL);
+
+/** The new status of a card's start tag that differs from the old one in that value alone; else "". */
+function restatusedTag(old: string, fresh: string): string {
+  const oldValues = Array.from(old.matchAll(STATUS_ATTR), (m) => m[1]);
+  const freshValues = Array.from(fresh.matchAll(STATUS_ATTR), (m) => m[1]);
+  if (oldValues.length !== 1 || freshValues.length !== 1 || GROUP_ATTR.test(fresh)) return "";
+  const status = freshValues[0];
+  if (!status || status.includes("&") || oldValues[0].includes("&")) return "";
+  return fresh.replace(STATUS_ATTR, () => ` data-order-status="${oldValues[0]}"`) === old ? status : "";
+}
+
+const withoutSelected = (tag: string): string => tag.replace(ATTRIBUTE, (attr, name: string) => (name.toLowerCase() === "selected" ? "" : attr));
+
+/**
+ * Whether a card's new markup differs from its kept markup only where its order's status shows:
+ * the status in its start tag, which option of its one status select is selected, and the text
+ * of its one status pill, its changing stretches left aside. Read piece by piece (tags and
+ * texts), so any other change, a line added or a payment made, answers null and the card is
+ * built afresh. Not for a card of grouped orders, whose boxes carry statuses of their own.
+ */
+export function statusChangeOf(old: string, fresh: string): StatusChange | null {
+  const a = old.match(MARKUP_PIECES) || [];
+  const b = fresh.match(MARKUP_PIECES) || [];
+  if (!a.length || a.length !== b.length) return null;
+  let status = "";
+  let pill: string | null = null;
+  let inStatusSelect = false;
+  let selects = 0;
+  let pills = 0;
+  const selected: string[] = [];
+  for (let i = 0; i < b.length; i++) {
+    const x = a[i];
+    const y = b[i];
+    const tag = isTagPiece(y);
+    if (tag) {
+      if (SELECT_START.test(y)) {
+        inStatusSelect = STATUS_NAME.test(y);
+        if (inStatusSelect) selects++;
+      } else if (inStatusSelect && SELECT_END.test(y)) inStatusSelect = false;
+      if (isPill(y)) pills++;
+    }
+    const option = tag && inStatusSelect && OPTION_START.test(y);
+    if (option && withoutSelected(y) !== y) selected.push(OPTION_VALUE.exec(y)?.[1] ?? "\u0000");
+    // The same, or the same but for a changing stretch (a token, an elapsed time) or a link target.
+    if (x === y || cardKey(x) === cardKey(y)) continue;
+    if (i === 0) {
+      status = restatusedTag(x, y);
+      if (!status) return null;
+      continue;
+    }
+    if (option && withoutSelected(x) === withoutSelected(y)) continue;
+    const previous = b[i - 1];
+    if (!tag && !isTagPiece(x) && pill === null && a[i - 1] === previous && isPill(previous) && !/[&<]/.test(y) && !HAS_ELAPSED.test(y)) {
+      pill = y;
+      continue;
+    }
+    return null;
+  }
+  if (!status || selects !== 1 || pills > 1 || selected.length !== 1 || selected[0].includes("&")) return null;
+  return { status, selected: selected[0], pill };
+}

@@ -12,6 +12,7 @@ import { isPanelUrl, rewriteBlankTargets, rewriteLinksWhenBuilt } from "../../co
 import { panelT } from "../../core/i18n";
 import { firstTime } from "../../core/store";
 import { scanNewOrders } from "./order-alerts";
+import type { StatusChange } from "./order-card-source";
 import {
   adoptKeptCards,
   asOwnCardWork,
@@ -264,6 +265,37 @@ function hideRawOrderIds(card: HTMLElement): void {
   }
 }
 
+function statusBadge(status: string): HTMLElement {
+  return cardPart(`badge\u0001${status}\u0001${document.documentElement.lang}`, () =>
+    el("span", { class: `kovena-order-badge ${statusClass(status)}`, text: statusLabel(status) }),
+  );
+}
+
+/**
+ * A kept card whose order changed its status alone: the status, the select, its buttons, the
+ * badge, the panel's pill and the card's box for the panel's scripts all show the new one.
+ */
+function restatusOrderCard(card: HTMLElement, change: StatusChange): void {
+  card.setAttribute("data-order-status", change.status);
+  const select = qs<HTMLSelectElement>('select[name="status"]', card);
+  if (select) {
+    for (const option of Array.from(select.options)) option.defaultSelected = option.value === change.selected;
+    select.value = change.selected;
+    const picks = select.previousElementSibling;
+    if (picks && picks.classList.contains("kovena-status-picks")) syncStatusPicks(picks, select.value);
+  }
+  const badge = qs(".kovena-order-badge", card);
+  if (badge) {
+    // Written over as `statusBadge` draws it: the element stays where it is.
+    const status = cardStatus(card);
+    badge.className = `kovena-order-badge ${statusClass(status)}`;
+    badge.textContent = statusLabel(status);
+  }
+  const pill = change.pill === null ? null : qs(".orders-pill", card);
+  if (pill && pill.textContent !== change.pill) pill.textContent = change.pill;
+  qs(".kovena-card-cb", card)?.setAttribute("data-order-status", change.status);
+}
+
 function amountBox(card: HTMLElement): HTMLElement {
   return qs(".kovena-card-head .text-right", card) || qs(".text-right", card) || card;
 }
@@ -457,12 +489,7 @@ function buildOrderCard(card: HTMLElement, openId: string, source: string | unde
 
   const status = cardStatus(card);
   const box = amountBox(card);
-  if (!qs(".kovena-order-badge", card)) {
-    const badge = cardPart(`badge\u0001${status}\u0001${document.documentElement.lang}`, () =>
-      el("span", { class: `kovena-order-badge ${statusClass(status)}`, text: statusLabel(status) }),
-    );
-    box.insertBefore(badge, box.firstChild);
-  }
+  if (!qs(".kovena-order-badge", card)) box.insertBefore(statusBadge(status), box.firstChild);
   if (!qs(".kovena-pay-badge", card)) {
     const paid = isPaidStatus(card.getAttribute("data-payment-status"));
     box.appendChild(
@@ -680,12 +707,15 @@ const onOrdersListWritten: Written = {
       attempt("enhanceOrderCard", () => enhanceOrderCard(card, openId, sources[i]));
     });
   },
-  after(fresh, moved) {
+  restatus(card, change) {
+    attempt("restatusOrderCard", () => restatusOrderCard(card, change));
+  },
+  after(fresh, changed) {
     // The shell's own moves in the list are not a refresh of the panel's.
     ordersState().observer?.takeRecords();
     // The same cards as before, each the same but for its changing texts: the same orders with
     // the same statuses as at the last scan, unless a burst is still settling.
-    if (!moved && ordersState().observerTimer == null) return;
+    if (!changed && ordersState().observerTimer == null) return;
     // The kept cards hold the open card and the ticked boxes as they were, and a new card was
     // built open when it is the open order's. A new card's box is ticked from the stored
     // selection; with none stored no box is ticked, and there is nothing to put back.
