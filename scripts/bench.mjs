@@ -33,8 +33,19 @@ const PARTS = new Set(String(process.env.BENCH_PARTS || "pages,eval,refresh,know
 /** Cold and warm evaluations, and refreshes of each kind: fewer by default, each is a long run. */
 const EVAL_RUNS = Math.min(Math.max(RUNS, 5), 10);
 const REFRESH_RUNS = Math.min(RUNS, 5);
-/** How many of the long list's cards a refresh changes. */
-const CHANGED = [0, 1, 20];
+/**
+ * The kinds of refresh: how many of the long list's cards it changes, and what. A status that
+ * moved on is shown in the kept card; a payment made changes the card's forms, so its card is
+ * built afresh from the new markup.
+ */
+const KINDS = [
+  { changed: 0, what: "status" },
+  { changed: 1, what: "status" },
+  { changed: 20, what: "status" },
+  { changed: 1, what: "payment" },
+  { changed: 20, what: "payment" },
+];
+const kindName = ({ changed, what }) => (changed && what !== "status" ? `${changed}, ${what}` : String(changed));
 // A slowed page can take long to load; a figure is dropped, not the run, when it takes longer.
 const LOAD_TIMEOUT = 180_000;
 const { PANEL_HOST, PUBLIC_HOST } = shellSettings();
@@ -522,20 +533,21 @@ async function measureEvaluation(browser, assets, spec) {
 const spread = (ids, count) => Array.from({ length: count }, (_, k) => ids[Math.floor(((k + 0.5) * ids.length) / count)]);
 
 /**
- * One refresh from the bench: the panel's refresh with the chosen orders' status changed (each
- * between two statuses, so every refresh really changes their cards), then a frame watch. A
+ * One refresh from the bench: the panel's refresh with the chosen orders' status or payment
+ * changed (each between two values, so every refresh really changes their cards), then a frame watch. A
  * callback of the frame, registered after the refresh, runs right before the frame is painted:
  * each one notes whether the list still holds a card the shell has not enhanced.
  */
-function refreshInPage([fn, n, ids]) {
-  const status = {};
+function refreshInPage([fn, n, ids, what]) {
+  const values = {};
   for (const id of ids) {
     const card = document.querySelector(`#orders-simple-list .orders-simple-card[data-order-id="${id}"]`);
-    status[id] = card && card.getAttribute("data-order-status") === "preparing" ? "ready" : "preparing";
+    if (what === "payment") values[id] = card && card.getAttribute("data-payment-status") === "paid" ? "unpaid" : "paid";
+    else values[id] = card && card.getAttribute("data-order-status") === "preparing" ? "ready" : "preparing";
   }
   const frames = (window.__benchFrames = { raw: 0, seen: 0, stop: false, from: performance.now() });
   performance.mark("bench:refresh:" + n);
-  window[fn](ids.length ? { status } : null);
+  window[fn](ids.length ? { [what]: values } : null);
   performance.mark("bench:refreshed:" + n);
   const frame = () => {
     if (frames.stop) return;
@@ -591,13 +603,13 @@ async function refreshCosts(browser, context, spec, withShell) {
     let n = 0;
     for (let round = 0; round < REFRESH_RUNS; round++) {
       // Each round in another order, so drift in the machine hits the kinds alike.
-      for (let k = 0; k < CHANGED.length; k++, n++) {
-        const changed = CHANGED[(round + k) % CHANGED.length];
+      for (let k = 0; k < KINDS.length; k++, n++) {
+        const kind = KINDS[(round + k) % KINDS.length];
         await startProfile(cdp);
-        await page.evaluate(refreshInPage, [spec.refresh, n, spread(ids, changed)]);
+        await page.evaluate(refreshInPage, [spec.refresh, n, spread(ids, kind.changed), kind.what]);
         const frames = await settleRefresh(page, withShell);
         await page.evaluate((i) => performance.mark("bench:settled:" + i), n);
-        done.push({ n, changed, frames, profile: await stopProfile(cdp) });
+        done.push({ n, kind, frames, profile: await stopProfile(cdp) });
       }
     }
     const events = await readTrace(browser);
@@ -609,7 +621,7 @@ async function refreshCosts(browser, context, spec, withShell) {
       const settled = markTs(events, thread, "bench:settled:" + r.n);
       if (![start, refreshed, settled].every(Number.isFinite)) continue;
       out.push({
-        changed: r.changed,
+        kind: r.kind,
         // Also the shell's code that the panel's own refresh called, and what its observers did.
         shell: ownerMs(r.profile, SHELL_URL, { from: start, to: settled }),
         // Only the browser's own calls into the shell's script after the panel's refresh returned.
@@ -640,12 +652,14 @@ async function measureRefresh(browser, assets, spec) {
   await shellCtx.close();
   await bareCtx.close();
   if (!withShell) return null;
-  const kinds = CHANGED.map((changed) => {
-    const mine = withShell.filter((r) => r.changed === changed);
-    const bare = (without || []).filter((r) => r.changed === changed);
+  const kinds = KINDS.map((kind) => {
+    const { changed } = kind;
+    const mine = withShell.filter((r) => r.kind === kind);
+    const bare = (without || []).filter((r) => r.kind === kind);
     const pick = (rows, key) => rows.map((r) => r[key]);
     return {
       changedCards: changed,
+      change: changed ? kind.what : null,
       refreshes: mine.length,
       budgetMs: refreshBudget(changed),
       shellMs: stats(pick(mine, "shell")),
@@ -905,7 +919,7 @@ if (evalSpec && PARTS.has("eval")) {
 }
 const refreshSpec = pages.find((p) => p.refresh);
 if (refreshSpec && PARTS.has("refresh")) {
-  process.stdout.write(`measuring refreshes of the list with ${CHANGED.join(", ")} cards changed ...\n`);
+  process.stdout.write(`measuring refreshes of the list with ${KINDS.map(kindName).join("; ")} cards changed ...\n`);
   result.refresh = await measureRefresh(browser, assets, refreshSpec);
 }
 if (refreshSpec && PARTS.has("known")) {
@@ -948,7 +962,7 @@ if (result.refresh) {
   lines.push("|---|---|---|---|---|---|---|---|");
   for (const k of r.kinds) {
     lines.push(
-      `| ${k.changedCards} | ${fmt(k.shellMs)}${mark(k.shellMs.median, k.budgetMs)} | ${k.budgetMs} | ${fmt(k.traceShellMs)} | ${k.rawCardFrames} of ${k.framesWatched} (${k.rawCardFramesMax})${mark(k.rawCardFrames, BUDGET.rawCardFrames)} | ${fmt(k.mainThreadWithShellMs)} / ${fmt(k.mainThreadWithoutShellMs)} | ${k.addedMs} | ${fmt(k.layoutShift)}${mark(k.layoutShift.max, BUDGET.layoutShift)} |`,
+      `| ${kindName({ changed: k.changedCards, what: k.change })} | ${fmt(k.shellMs)}${mark(k.shellMs.median, k.budgetMs)} | ${k.budgetMs} | ${fmt(k.traceShellMs)} | ${k.rawCardFrames} of ${k.framesWatched} (${k.rawCardFramesMax})${mark(k.rawCardFrames, BUDGET.rawCardFrames)} | ${fmt(k.mainThreadWithShellMs)} / ${fmt(k.mainThreadWithoutShellMs)} | ${k.addedMs} | ${fmt(k.layoutShift)}${mark(k.layoutShift.max, BUDGET.layoutShift)} |`,
     );
   }
 }
