@@ -152,4 +152,9 @@ describe("telling a card whose order changed its status alone", () => {
     expect(statusChangeOf(old, fresh)).toEqual({ status: "ready", selected: "ready", pill: "Hazır" });
     expect(statusChangeOf(old, fresh.replace(" selected>Hazır", ">Hazır"))).toBeNull();
   });
+
+  it("takes no option whose value it cannot read off the markup", () => {
+    const bare = (m: string) => m.replace('<option value="ready"', "<option");
+    expect(statusChangeOf(bare(rendered("pending")), bare(rendered("ready")))).toBeNull();
+  });
 });

@@ -304,7 +304,8 @@ export function listKnownEnhanced(): boolean {
 
 /**
  * What the orders page does with a followed write's new cards: builds them before they join the
- * list, and settles after; `moved` tells whether the write changed which cards the list holds.
+ * list, shows a kept card's new status, and settles after; `changed` tells whether the write
+ * changed which cards the list holds or what one of them shows.
  */
 export type Written = {
   build: (fresh: HTMLElement[], sources: string[]) => void;

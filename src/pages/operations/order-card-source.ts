@@ -292,7 +292,11 @@ export function statusChangeOf(old: string, fresh: string): StatusChange | null 
       if (isPill(y)) pills++;
     }
     const option = tag && inStatusSelect && OPTION_START.test(y);
-    if (option && withoutSelected(y) !== y) selected.push(OPTION_VALUE.exec(y)?.[1] ?? "\u0000");
+    if (option && withoutSelected(y) !== y) {
+      const value = OPTION_VALUE.exec(y);
+      if (!value || value[1].includes("&")) return null;
+      selected.push(value[1]);
+    }
     // The same, or the same but for a changing stretch (a token, an elapsed time) or a link target.
     if (x === y || cardKey(x) === cardKey(y)) continue;
     if (i === 0) {
@@ -308,6 +312,6 @@ export function statusChangeOf(old: string, fresh: string): StatusChange | null 
     }
     return null;
   }
-  if (!status || selects !== 1 || pills > 1 || selected.length !== 1 || selected[0].includes("&")) return null;
+  if (!status || selects !== 1 || pills > 1 || selected.length !== 1) return null;
   return { status, selected: selected[0], pill };
 }
