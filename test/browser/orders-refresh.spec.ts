@@ -172,27 +172,39 @@ for (const { name, warm, list, followed } of REFRESHES) test.describe(`the panel
   });
 });
 
+/**
+ * The panel's spellings of its cards: bare boolean attributes (`selected`), which the browser
+ * writes back as `selected=""`, leave each unchanged card to be recognised by its markup's text;
+ * an attribute in single quotes, which the browser writes back in double ones, leaves them to be
+ * recognised by their parsed form. Either way only the changed card is written into the list.
+ */
+const FIRST_REFRESHES = [
+  { spelling: "bare boolean attributes", head: stillList.head, parsed: 1 },
+  { spelling: "an attribute in single quotes", head: stillList.head + '<meta name="fixture-orders-quotes" content="single">', parsed: 6 },
+];
+
 test.describe("the first refresh of the orders list after the page opened", () => {
-  test("writes only the changed cards into the list; the kept ones take the render's fresh token, and the next refresh follows from it", async ({ page, shell }) => {
-    await shell.open("/orders.php", { page: stillList });
-    await settled(page);
-    const kept = await card(page, 1036).elementHandle();
-    const log = await watchList(page);
-    expect(await rawFramesAfter(page, "__fixtureRefreshOrders", { status: { 1042: "ready" } })).toBe(0);
-    await settled(page);
-    // The panel writes its options' selection as a bare attribute, which the browser spells
-    // otherwise: the opening cards are matched by their parsed form, not by the panel's text.
-    expect(await log()).toEqual({ removed: ["1042"], added: ["1042"] });
-    expect(await same(page, 1036, kept)).toBe(true);
-    await expect(card(page, 1042).locator(".kovena-order-badge")).toHaveText("Hazır");
-    const count = await page.evaluate(() => (window as unknown as { __fixtureRefreshCount: number }).__fixtureRefreshCount);
-    expect(await card(page, 1036).locator('input[name="csrf_token"]').inputValue()).toBe(`tok-${count}`);
-    const quiet = await watchList(page);
-    await refreshOrders(page);
-    await settled(page);
-    expect(await quiet()).toEqual({ removed: [], added: [] });
-    expect(await same(page, 1036, kept)).toBe(true);
-  });
+  for (const { spelling, head, parsed } of FIRST_REFRESHES) {
+    test(`writes only the changed cards into the list; the kept ones take the render's fresh token, and the next refresh follows from it: ${spelling}`, async ({ page, shell }) => {
+      await shell.open("/orders.php", { page: { head } });
+      await settled(page);
+      const kept = await card(page, 1036).elementHandle();
+      const log = await watchList(page);
+      expect(await rawFramesAfter(page, "__fixtureRefreshOrders", { status: { 1042: "ready" } })).toBe(0);
+      await settled(page);
+      expect(await log()).toEqual({ removed: ["1042"], added: ["1042"] });
+      expect(await page.evaluate(() => (window as unknown as { __kovena: { orders: { kept: { parsed: number } } } }).__kovena.orders.kept.parsed)).toBe(parsed);
+      expect(await same(page, 1036, kept)).toBe(true);
+      await expect(card(page, 1042).locator(".kovena-order-badge")).toHaveText("Hazır");
+      const count = await page.evaluate(() => (window as unknown as { __fixtureRefreshCount: number }).__fixtureRefreshCount);
+      expect(await card(page, 1036).locator('input[name="csrf_token"]').inputValue()).toBe(`tok-${count}`);
+      const quiet = await watchList(page);
+      await refreshOrders(page);
+      await settled(page);
+      expect(await quiet()).toEqual({ removed: [], added: [] });
+      expect(await same(page, 1036, kept)).toBe(true);
+    });
+  }
 });
 
 test.describe("a later refresh of the orders list", () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cardKey, cardSource, compareCard, sameOutsideSpansAt, splitListMarkup, statusChangeOf } from "../../src/pages/operations/order-card-source";
+import { cardKey, cardSource, compareCard, sameOutsideSpansAt, serializedForm, splitListMarkup, statusChangeOf } from "../../src/pages/operations/order-card-source";
 
 const CLS = "orders-simple-card";
 
@@ -156,5 +156,16 @@ describe("telling a card whose order changed its status alone", () => {
   it("takes no option whose value it cannot read off the markup", () => {
     const bare = (m: string) => m.replace('<option value="ready"', "<option");
     expect(statusChangeOf(bare(rendered("pending")), bare(rendered("ready")))).toBeNull();
+  });
+});
+
+describe("spelling a card's markup as the browser writes it back", () => {
+  it.each([
+    ["a bare boolean attribute", '<option value="a" selected>A</option>', '<option value="a" selected="">A</option>'],
+    ["one before another attribute, in any case", '<input CHECKED type="checkbox">', '<input CHECKED="" type="checkbox">'],
+    ["one that has a value already", '<option selected="">A</option>', '<option selected="">A</option>'],
+    ["a name that only starts like one", '<input data-x selectedness="1">', '<input data-x selectedness="1">'],
+  ])("%s", (_, markup, spelt) => {
+    expect(serializedForm(markup)).toBe(spelt);
   });
 });

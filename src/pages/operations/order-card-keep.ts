@@ -23,6 +23,7 @@ import {
   keyOf,
   type ListMarkup,
   sameOutsideSpansAt,
+  serializedForm,
   splitListMarkup,
   type StatusChange,
   statusChangeOf,
@@ -38,7 +39,7 @@ const PART_MARK = "kovena-part";
 
 function kept(): KeptCards {
   const state = ordersState();
-  return (state.kept ||= { raw: new WeakMap(), bound: new WeakSet(), focused: null, source: new WeakMap(), prefix: null, cards: null, nodes: null, enhanced: false, pending: null, panelBinds: false, markup: null });
+  return (state.kept ||= { raw: new WeakMap(), bound: new WeakSet(), focused: null, source: new WeakMap(), prefix: null, cards: null, nodes: null, enhanced: false, pending: null, panelBinds: false, markup: null, parsed: 0 });
 }
 
 function volatileOf(card: Element, markup: string): Volatile {
@@ -250,14 +251,7 @@ export function recordOpeningList(list: Element): void {
  * the kept card's record. Runs once the write is sure to be followed: it writes into the kept cards.
  */
 function adoptUnrecorded(state: KeptCards, cardsNow: readonly HTMLElement[], plan: Planned[], groups: Node[][], parts: ListMarkup): void {
-  const pool = new Map<string, HTMLElement[]>();
-  for (const card of cardsNow) {
-    const raw = state.raw.get(card);
-    if (state.source.has(card) || !raw || !raw.key) continue;
-    const same = pool.get(raw.key);
-    if (same) same.push(card);
-    else pool.set(raw.key, [card]);
-  }
+  const pool = unrecordedPool(state, cardsNow);
   if (!pool.size) return;
   plan.forEach((step, i) => {
     if ("card" in step) return;
@@ -273,13 +267,88 @@ function adoptUnrecorded(state: KeptCards, cardsNow: readonly HTMLElement[], pla
   });
 }
 
+/** The kept cards whose panel markup is not known yet, by the key of their form before they were built. */
+function unrecordedPool(state: KeptCards, cardsNow: readonly HTMLElement[]): Map<string, HTMLElement[]> {
+  const pool = new Map<string, HTMLElement[]>();
+  for (const card of cardsNow) {
+    const raw = state.raw.get(card);
+    if (state.source.has(card) || !raw || !raw.key) continue;
+    const same = pool.get(raw.key);
+    if (same) same.push(card);
+    else pool.set(raw.key, [card]);
+  }
+  return pool;
+}
+
+/** An opening card read, by its markup's text, as a render's card: kept once the write is sure to be followed. */
+type Adopted = { adopt: { card: HTMLElement; raw: RawCard; source: CardSource; values: FreshValues } };
+
+/**
+ * Before a followed write's cards are parsed: each one whose markup, spelt as the browser writes
+ * markup back, reads as a kept card of the opening list did before it was built is that card,
+ * and is not parsed. Its changing stretches must line up with the card's one for one. Only
+ * pairs them: the kept cards are written once the write is sure to be followed (`keepAdopted`).
+ * Null when none pairs.
+ */
+function pairUnrecorded(state: KeptCards, cardsNow: readonly HTMLElement[], planned: { plan: Planned[]; parse: string[] }): { plan: Array<Planned | Adopted>; parse: string[] } | null {
+  const pool = unrecordedPool(state, cardsNow);
+  if (!pool.size) return null;
+  const plan: Array<Planned | Adopted> = [];
+  const parse: string[] = [];
+  for (const step of planned.plan) {
+    if ("card" in step) {
+      plan.push(step);
+      continue;
+    }
+    const src = planned.parse[step.parse];
+    const same = pool.get(cardKey(serializedForm(src)));
+    const card = same && same[0];
+    const raw = card && state.raw.get(card);
+    const source = raw ? cardSource(src) : null;
+    const values = raw && source && freshValuesFor(raw.volatile, source);
+    if (same && card && raw && source && values) {
+      same.shift();
+      plan.push({ adopt: { card, raw, source, values } });
+      continue;
+    }
+    plan.push({ parse: parse.length });
+    parse.push(src);
+  }
+  return parse.length === planned.parse.length ? null : { plan, parse };
+}
+
+/** The values of a card's changing stretches in its markup, when they line up with the card's own one for one. */
+function freshValuesFor(volatile: Volatile, { src, spans }: CardSource): FreshValues | null {
+  if (!spans || spans.tokens.length !== volatile.inputs.length) return null;
+  let ages = 0;
+  for (const text of volatile.texts) ages += (text.data.match(ELAPSED) || []).length;
+  if (ages !== spans.ages.length) return null;
+  return { tokens: spans.tokens.map(([a, b]) => src.slice(a, b)), ages: spans.ages.map(([a, b]) => src.slice(a, b)) };
+}
+
+/** The paired opening cards take their fresh values and the write's markup as their record. */
+function keepAdopted(state: KeptCards, plan: Array<Planned | Adopted>): Planned[] {
+  return plan.map((step) => {
+    if (!("adopt" in step)) return step;
+    const { card, raw, source, values } = step.adopt;
+    raw.volatile.inputs.forEach((input, k) => setToken(input, values.tokens[k]));
+    let k = 0;
+    for (const text of raw.volatile.texts) {
+      const data = text.data.replace(ELAPSED, () => values.ages[k++]);
+      if (data !== text.data) text.data = data;
+    }
+    const record: KeptSource = { ...checkedSource(card, source.src, source), tail: null };
+    state.source.set(card, record);
+    return { card, record, raw };
+  });
+}
+
 /**
  * A card's markup, its changing stretches kept only when they line up one for one with the
  * card's token inputs and elapsed texts: from then on the shell alone writes those, so later
  * renders are matched without reading them back.
  */
-function checkedSource(card: Element, src: string): CardSource {
-  const source = cardSource(src);
+function checkedSource(card: Element, src: string, source: CardSource = cardSource(src)): CardSource {
   const volatile = kept().raw.get(card)?.volatile;
   if (source.spans && !(volatile && linesUp(volatile, source))) source.spans = null;
   return source;
@@ -314,7 +383,8 @@ export type Written = {
   after: (fresh: HTMLElement[], changed: boolean) => void;
 };
 type Restatus = { change: StatusChange; values: FreshValues; spans: NonNullable<CardSource["spans"]> };
-type Planned = { card: HTMLElement; record: KeptSource; raw: RawCard; values?: FreshValues; source?: CardSource; restatus?: Restatus } | { parse: number };
+type Kept = { card: HTMLElement; record: KeptSource; raw: RawCard; values?: FreshValues; source?: CardSource; restatus?: Restatus };
+type Planned = Kept | { parse: number };
 
 /**
  * From now on the panel's `innerHTML` writes of the list go through the shell: followed card by
@@ -633,13 +703,18 @@ function followWrite(list: HTMLElement, markup: string, set: (this: Element, v: 
   const parts = same ? same.parts : splitListMarkup(markup, CARD_CLASS);
   if (!parts) return false;
 
-  const { plan, parse } = same || planCards(state, cardsNow, parts);
+  const planned = same || planCards(state, cardsNow, parts);
+  // The opening list's cards whose markup reads as before are kept without parsing it.
+  const paired = planned.parse.length ? pairUnrecorded(state, cardsNow, planned) : null;
+  const parse = paired ? paired.parse : planned.parse;
   const keepPrefix = parts.prefix === prefixNow.src && prefixNow.nodes.every((n) => n.parentNode === list);
   const toParse = keepPrefix || !parts.prefix ? parse : [parts.prefix, ...parse];
   const groups = toParse.length ? parseParts(list, toParse, set) : [];
   if (!groups) return false;
+  state.parsed = parse.length;
   const prefixNodes = keepPrefix ? prefixNow.nodes : parts.prefix ? groups.shift() || [] : [];
   if (!groups.every(isLoneCard)) return false;
+  const plan = paired ? keepAdopted(state, paired.plan) : planned.plan;
   if (parse.length) adoptUnrecorded(state, cardsNow, plan, groups, parts);
 
   const desired: Node[] = [...prefixNodes];

@@ -315,3 +315,16 @@ export function statusChangeOf(old: string, fresh: string): StatusChange | null 
   if (!status || selects !== 1 || pills > 1 || selected.length !== 1) return null;
   return { status, selected: selected[0], pill };
 }
+
+// ---- the panel's markup as the browser writes it back ------------------------------------------------
+
+const BARE_BOOLEAN = /\s(?:selected|checked|disabled|readonly|required|multiple|hidden|open|autofocus|novalidate|formnovalidate)(?=[\s>])/gi;
+
+/**
+ * A card's markup with its bare boolean attributes (`selected`) written as the browser writes
+ * them back (`selected=""`). Compared with a parsed card's serialized form, an equal answer
+ * means the markup parses to that card; any other difference of spelling only makes them differ.
+ */
+export function serializedForm(markup: string): string {
+  return markup.replace(BARE_BOOLEAN, '$&=""');
+}

@@ -85,6 +85,8 @@ export type KeptCards = {
   panelBinds: boolean;
   /** The markup of the last write the shell followed, while the list is as that write left it. */
   markup: string | null;
+  /** How many of its cards the last write the shell followed had to parse. */
+  parsed: number;
 };
 
 /** What the orders page keeps for the document's life. */
