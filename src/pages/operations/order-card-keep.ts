@@ -323,6 +323,11 @@ function freshValuesFor(volatile: Volatile, { src, spans }: CardSource): FreshVa
   let ages = 0;
   for (const text of volatile.texts) ages += (text.data.match(ELAPSED) || []).length;
   if (ages !== spans.ages.length) return null;
+  return spanValues(src, spans);
+}
+
+/** The values of a markup's changing stretches, in its order. */
+function spanValues(src: string, spans: NonNullable<CardSource["spans"]>): FreshValues {
   return { tokens: spans.tokens.map(([a, b]) => src.slice(a, b)), ages: spans.ages.map(([a, b]) => src.slice(a, b)) };
 }
 
@@ -482,8 +487,7 @@ function restatusPlan(state: KeptCards, card: HTMLElement, src: string): Planned
   if (!change) return null;
   const spans = cardSource(src).spans;
   if (!spans || spans.tokens.length !== record.spans.tokens.length || spans.ages.length !== record.spans.ages.length || !untouched(card)) return null;
-  const values: FreshValues = { tokens: spans.tokens.map(([a, b]) => src.slice(a, b)), ages: spans.ages.map(([a, b]) => src.slice(a, b)) };
-  return { card, record, raw, restatus: { change, values, spans } };
+  return { card, record, raw, restatus: { change, values: spanValues(src, spans), spans } };
 }
 
 /**
