@@ -265,10 +265,10 @@ function hideRawOrderIds(card: HTMLElement): void {
   }
 }
 
+const badgeClass = (status: string): string => `kovena-order-badge ${statusClass(status)}`;
+
 function statusBadge(status: string): HTMLElement {
-  return cardPart(`badge\u0001${status}\u0001${document.documentElement.lang}`, () =>
-    el("span", { class: `kovena-order-badge ${statusClass(status)}`, text: statusLabel(status) }),
-  );
+  return cardPart(`badge\u0001${status}\u0001${document.documentElement.lang}`, () => el("span", { class: badgeClass(status), text: statusLabel(status) }));
 }
 
 /**
@@ -288,7 +288,7 @@ function restatusOrderCard(card: HTMLElement, change: StatusChange): void {
   if (badge) {
     // Written over as `statusBadge` draws it: the element stays where it is.
     const status = cardStatus(card);
-    badge.className = `kovena-order-badge ${statusClass(status)}`;
+    badge.className = badgeClass(status);
     badge.textContent = statusLabel(status);
   }
   const pill = change.pill === null ? null : qs(".orders-pill", card);
