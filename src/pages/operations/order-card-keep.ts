@@ -337,11 +337,7 @@ function keepAdopted(state: KeptCards, plan: Array<Planned | Adopted>): Planned[
     if (!("adopt" in step)) return step;
     const { card, raw, source, values } = step.adopt;
     raw.volatile.inputs.forEach((input, k) => setToken(input, values.tokens[k]));
-    let k = 0;
-    for (const text of raw.volatile.texts) {
-      const data = text.data.replace(ELAPSED, () => values.ages[k++]);
-      if (data !== text.data) text.data = data;
-    }
+    writeAges(raw.volatile, values.ages);
     const record: KeptSource = { ...checkedSource(card, source.src, source), tail: null };
     state.source.set(card, record);
     return { card, record, raw };
@@ -662,9 +658,14 @@ function putValues(volatile: Volatile, old: CardSource, values: FreshValues): vo
     if (values.tokens[i] !== src.slice(tokens[i][0], tokens[i][1])) volatile.inputs[i].setAttribute("value", values.tokens[i]);
   }
   if (ages.every(([a, b], i) => values.ages[i] === src.slice(a, b))) return;
+  writeAges(volatile, values.ages);
+}
+
+/** The card's elapsed texts take the given times, in their order. */
+function writeAges(volatile: Volatile, ages: readonly string[]): void {
   let k = 0;
   for (const text of volatile.texts) {
-    const data = text.data.replace(ELAPSED, () => values.ages[k++]);
+    const data = text.data.replace(ELAPSED, () => ages[k++]);
     if (data !== text.data) text.data = data;
   }
 }
