@@ -137,11 +137,14 @@ test.describe("order cards", () => {
     await page.evaluate(() => sessionStorage.setItem("kovena-selected-order", "1042,1038,777"));
     await page.evaluate(() => (window.__kovena!.orders.selectedId = "1042,1038,777"));
     const before = await card(page, 1041).elementHandle();
-    // Two orders change (their cards are built anew from the panel's markup), the group's card is kept.
+    // The open order is paid (its card is built anew from the panel's markup), the checked one
+    // moves on (its kept card shows the new status), the group's card is kept.
     const kept = await card(page, 1039).elementHandle();
-    await refreshOrders(page, { status: { 1041: "ready", 1042: "preparing" } });
+    const checked = await card(page, 1042).elementHandle();
+    await refreshOrders(page, { payment: { 1041: "paid" }, status: { 1042: "preparing" } });
     await settled(page);
     expect(await card(page, 1041).evaluate((el, old) => el !== old, before)).toBe(true);
+    expect(await card(page, 1042).evaluate((el, old) => el === old, checked)).toBe(true);
     expect(await card(page, 1039).evaluate((el, old) => el === old, kept)).toBe(true);
     for (const check of [true, false]) {
       await expect(card(page, 1041)).toHaveClass(/is-open/);

@@ -7,7 +7,9 @@ import { card, commentedList, longList, order, quietFeed, refreshOrders, stillLi
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const cards = Array.from(document.querySelectorAll(".orders-simple-card"));
-    return cards.length > 0 && cards.every((c) => c.getAttribute("data-kovena-card") === "1") && !window.__kovena?.orders?.observerTimer;
+    // Also once the opening cards have been read as a panel writes them (a task after the last is built).
+    const orders = window.__kovena?.orders as { observerTimer?: unknown; kept?: { opening?: boolean } } | undefined;
+    return cards.length > 0 && cards.every((c) => c.getAttribute("data-kovena-card") === "1") && !orders?.observerTimer && orders?.kept?.opening !== true;
   });
 }
 
@@ -86,9 +88,10 @@ for (const { name, warm, list, followed } of REFRESHES) test.describe(`the panel
     const change = { status: { 1042: "ready" }, payment: { 1041: "paid" }, add: [order(3001)] };
     expect(await rawFramesAfter(page, "__fixtureRefreshOrders", change)).toBe(0);
     expect(await same(page, 1036, kept)).toBe(true);
-    // A card whose order changed its status alone shows the new one in place once the shell
-    // follows the panel's writes from a render it recorded; else it is built afresh.
-    expect(await same(page, 1042, restatused)).toBe(warm && followed);
+    // A card whose order changed its status alone shows the new one in place where the shell
+    // follows the panel's writes (from the first refresh on, as it reads the opening cards); else
+    // it is built afresh.
+    expect(await same(page, 1042, restatused)).toBe(followed);
     expect(await same(page, 1041, changed)).toBe(false);
     await expect(card(page, 1042).locator(".kovena-order-badge")).toHaveText("Hazır");
     await expect(card(page, 1041).locator(".kovena-pay-badge")).toHaveText("Ödendi");
@@ -173,18 +176,21 @@ for (const { name, warm, list, followed } of REFRESHES) test.describe(`the panel
 });
 
 /**
- * The panel's spellings of its cards: bare boolean attributes (`selected`), which the browser
- * writes back as `selected=""`, leave each unchanged card to be recognised by its markup's text;
- * an attribute in single quotes, which the browser writes back in double ones, leaves them to be
- * recognised by their parsed form. Either way only the changed card is written into the list.
+ * The panel's spellings of its cards. Bare boolean attributes (`selected`), which the browser
+ * writes back as `selected=""`, are how the shell reads the opening cards as a panel writes them:
+ * the first refresh is followed as a later one, and the changed status shows in its kept card,
+ * also when the page's own markup spaced the cards otherwise than the render. An attribute in
+ * single quotes, which the browser writes back in double ones, leaves the unchanged cards to be
+ * recognised by their parsed form, and the changed card is written into the list afresh.
  */
 const FIRST_REFRESHES = [
-  { spelling: "bare boolean attributes", head: stillList.head, parsed: 1 },
-  { spelling: "an attribute in single quotes", head: stillList.head + '<meta name="fixture-orders-quotes" content="single">', parsed: 6 },
+  { spelling: "bare boolean attributes", head: stillList.head, parsed: 0, written: [] },
+  { spelling: "bare boolean attributes, the opening cards on lines of their own", head: stillList.head + '<meta name="fixture-orders-opening" content="spaced">', parsed: 0, written: [] },
+  { spelling: "an attribute in single quotes", head: stillList.head + '<meta name="fixture-orders-quotes" content="single">', parsed: 6, written: ["1042"] },
 ];
 
 test.describe("the first refresh of the orders list after the page opened", () => {
-  for (const { spelling, head, parsed } of FIRST_REFRESHES) {
+  for (const { spelling, head, parsed, written } of FIRST_REFRESHES) {
     test(`writes only the changed cards into the list; the kept ones take the render's fresh token, and the next refresh follows from it: ${spelling}`, async ({ page, shell }) => {
       await shell.open("/orders.php", { page: { head } });
       await settled(page);
@@ -192,7 +198,9 @@ test.describe("the first refresh of the orders list after the page opened", () =
       const log = await watchList(page);
       expect(await rawFramesAfter(page, "__fixtureRefreshOrders", { status: { 1042: "ready" } })).toBe(0);
       await settled(page);
-      expect(await log()).toEqual({ removed: ["1042"], added: ["1042"] });
+      const { removed, added } = await log();
+      // The blanks between the cards are the render's.
+      expect({ removed: removed.filter((n) => n !== "#text"), added: added.filter((n) => n !== "#text") }).toEqual({ removed: written, added: written });
       expect(await page.evaluate(() => (window as unknown as { __kovena: { orders: { kept: { parsed: number } } } }).__kovena.orders.kept.parsed)).toBe(parsed);
       expect(await same(page, 1036, kept)).toBe(true);
       await expect(card(page, 1042).locator(".kovena-order-badge")).toHaveText("Hazır");

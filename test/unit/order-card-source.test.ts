@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cardKey, cardSource, compareCard, sameOutsideSpansAt, serializedForm, splitListMarkup, statusChangeOf } from "../../src/pages/operations/order-card-source";
+import { cardKey, cardSource, compareCard, panelSpelling, sameOutsideSpansAt, serializedForm, splitListMarkup, statusChangeOf } from "../../src/pages/operations/order-card-source";
 
 const CLS = "orders-simple-card";
 
@@ -167,5 +167,27 @@ describe("spelling a card's markup as the browser writes it back", () => {
     ["a name that only starts like one", '<input data-x selectedness="1">', '<input data-x selectedness="1">'],
   ])("%s", (_, markup, spelt) => {
     expect(serializedForm(markup)).toBe(spelt);
+  });
+});
+
+describe("spelling a card's markup as the browser wrote it back the way a panel writes it", () => {
+  it.each([
+    ["a boolean attribute comes bare", '<option value="a" selected="">A</option>', '<option value="a" selected>A</option>'],
+    ["before another attribute too", '<input checked="" type="checkbox" disabled="">', '<input checked type="checkbox" disabled>'],
+    ["an empty value of another attribute stays", '<input value="" title="">', '<input value="" title="">'],
+    ["a text that reads like one stays", '<p>is selected="" now</p>', '<p>is selected="" now</p>'],
+    ["a value with a closing bracket, as older browsers write it, leaves the tag's rest", '<a title="a>b" hidden="">x</a>', '<a title="a>b" hidden="">x</a>'],
+  ])("%s", (_, serialized, spelt) => {
+    expect(panelSpelling(serialized)).toBe(spelt);
+    // What the shell takes a panel to write reads, spelt as the browser writes it, as the card did.
+    if (spelt !== serialized) expect(serializedForm(spelt)).toBe(serialized);
+  });
+
+  it.each([
+    ["a comment", '<div><!-- a selected="" b --><span hidden="">x</span></div>'],
+    ["a script's raw text", '<div><script>if (a <b) c = ""</script></div>'],
+    ["a style's raw text", "<div><style>p > b { color: red }</style></div>"],
+  ])("gives up on markup with %s", (_, serialized) => {
+    expect(panelSpelling(serialized)).toBeNull();
   });
 });

@@ -22,6 +22,7 @@ import {
   isBlankText,
   keyOf,
   type ListMarkup,
+  panelSpelling,
   sameOutsideSpansAt,
   serializedForm,
   splitListMarkup,
@@ -39,7 +40,7 @@ const PART_MARK = "kovena-part";
 
 function kept(): KeptCards {
   const state = ordersState();
-  return (state.kept ||= { raw: new WeakMap(), bound: new WeakSet(), focused: null, source: new WeakMap(), prefix: null, cards: null, nodes: null, enhanced: false, pending: null, panelBinds: false, markup: null, parsed: 0 });
+  return (state.kept ||= { raw: new WeakMap(), bound: new WeakSet(), focused: null, source: new WeakMap(), prefix: null, cards: null, nodes: null, enhanced: false, pending: null, panelBinds: false, markup: null, parsed: 0, opening: true });
 }
 
 function volatileOf(card: Element, markup: string): Volatile {
@@ -53,9 +54,9 @@ function volatileOf(card: Element, markup: string): Volatile {
   return { inputs, texts };
 }
 
-function readRaw(card: Element): RawCard {
+function readRaw(card: Element, keepMarkup = false): RawCard {
   const markup = card.outerHTML;
-  return { key: cardKey(markup), volatile: volatileOf(card, markup) };
+  return { key: cardKey(markup), volatile: volatileOf(card, markup), markup: keepMarkup ? markup : undefined };
 }
 
 /**
@@ -64,9 +65,9 @@ function readRaw(card: Element): RawCard {
  * and it gets no key, which only a parsed write's cards are matched by.
  */
 export function rememberRawCard(card: Element, source?: string): void {
-  const { raw } = kept();
+  const { raw, opening } = kept();
   if (raw.has(card)) return;
-  raw.set(card, source === undefined ? readRaw(card) : { key: "", volatile: volatileOf(card, source) });
+  raw.set(card, source === undefined ? readRaw(card, opening) : { key: "", volatile: volatileOf(card, source) });
 }
 
 /** Puts the fresh render's changing parts into the kept card; false when they do not line up. */
@@ -244,6 +245,39 @@ export function recordOpeningList(list: Element): void {
 }
 
 /**
+ * Records for the opening list's cards, guessed from the form each had before it was built, as a
+ * panel spells markup (boolean attributes bare, as `serializedForm` reads them): markup that reads
+ * as a guess, but for its changing stretches, parses to the card as the page opened with it. A
+ * first refresh so spelt is then followed as a later one is, without parsing its unchanged cards;
+ * a card whose guess the render does not read as is still recognised by its parsed form. Only a
+ * guess whose changing stretches line up with the card's own is kept. Once, soon after the
+ * opening list was recorded; the cards' forms are dropped then.
+ */
+export function guessOpeningRecords(): void {
+  const state = kept();
+  state.opening = false;
+  for (const card of state.panelBinds ? [] : state.cards || []) {
+    const raw = state.raw.get(card);
+    const markup = raw?.markup;
+    if (!raw || markup === undefined) continue;
+    raw.markup = undefined;
+    const src = state.source.has(card) ? null : panelSpelling(markup);
+    if (src === null) continue;
+    const source = cardSource(src);
+    if (!source.spans || !linesUp(raw.volatile, source)) continue;
+    const next = card.nextSibling;
+    state.source.set(card, { ...source, tail: next instanceof Text && isBlankText(next.data) ? next : null, guessed: true });
+  }
+}
+
+/** The blanks that start at `at`. */
+function blanksAt(markup: string, at: number): string {
+  let end = at;
+  while (end < markup.length && isBlankText(markup[end])) end++;
+  return markup.slice(at, end);
+}
+
+/**
  * A followed write's parsed cards, looked for among the kept cards whose panel markup is not
  * known yet (the list the page opened with): by the form the browser gives a card before it is
  * built, as a write the browser parsed is matched. Each parsed card that reads as one of them
@@ -251,7 +285,7 @@ export function recordOpeningList(list: Element): void {
  * the kept card's record. Runs once the write is sure to be followed: it writes into the kept cards.
  */
 function adoptUnrecorded(state: KeptCards, cardsNow: readonly HTMLElement[], plan: Planned[], groups: Node[][], parts: ListMarkup): void {
-  const pool = unrecordedPool(state, cardsNow);
+  const pool = unrecordedPool(state, cardsNow, plan);
   if (!pool.size) return;
   plan.forEach((step, i) => {
     if ("card" in step) return;
@@ -267,12 +301,18 @@ function adoptUnrecorded(state: KeptCards, cardsNow: readonly HTMLElement[], pla
   });
 }
 
-/** The kept cards whose panel markup is not known yet, by the key of their form before they were built. */
-function unrecordedPool(state: KeptCards, cardsNow: readonly HTMLElement[]): Map<string, HTMLElement[]> {
+/**
+ * The kept cards whose panel markup is not known yet (none, or only guessed) and that the plan
+ * does not keep already, by the key of their form before they were built.
+ */
+function unrecordedPool(state: KeptCards, cardsNow: readonly HTMLElement[], plan: ReadonlyArray<Planned | Adopted>): Map<string, HTMLElement[]> {
   const pool = new Map<string, HTMLElement[]>();
+  const keptNow = new Set<HTMLElement>();
+  for (const step of plan) if ("card" in step) keptNow.add(step.card);
   for (const card of cardsNow) {
     const raw = state.raw.get(card);
-    if (state.source.has(card) || !raw || !raw.key) continue;
+    const record = state.source.get(card);
+    if ((record && !record.guessed) || keptNow.has(card) || !raw || !raw.key) continue;
     const same = pool.get(raw.key);
     if (same) same.push(card);
     else pool.set(raw.key, [card]);
@@ -291,7 +331,7 @@ type Adopted = { adopt: { card: HTMLElement; raw: RawCard; source: CardSource; v
  * Null when none pairs.
  */
 function pairUnrecorded(state: KeptCards, cardsNow: readonly HTMLElement[], planned: { plan: Planned[]; parse: string[] }): { plan: Array<Planned | Adopted>; parse: string[] } | null {
-  const pool = unrecordedPool(state, cardsNow);
+  const pool = unrecordedPool(state, cardsNow, planned.plan);
   if (!pool.size) return null;
   const plan: Array<Planned | Adopted> = [];
   const parse: string[] = [];
@@ -358,6 +398,7 @@ function checkedSource(card: Element, src: string, source: CardSource = cardSour
 /** Called from the list's observer when something other than the shell's own follow wrote the list. */
 export function forgetListOrder(): void {
   const state = kept();
+  state.opening = false;
   state.cards = null;
   state.nodes = null;
   state.enhanced = false;
@@ -517,7 +558,8 @@ function keptAt(state: KeptCards, card: HTMLElement, markup: string, at: number)
   const found = exact ? null : sameOutsideSpansAt(record, markup, at);
   if (!exact && !found) return null;
   const end = found ? found.end : at + record.src.length;
-  const tail = record.tail ? record.tail.data : "";
+  // A guessed record's blanks are those of the page's own markup, which a render may space otherwise.
+  const tail = record.guessed ? blanksAt(markup, end) : record.tail ? record.tail.data : "";
   if (!textAt(markup, end, tail)) return null;
   const src = markup.slice(at, end);
   const step: Planned = found ? { card, record, raw, values: found.values, source: { src, key: record.key, spans: found.spans } } : { card, record, raw };
@@ -734,6 +776,7 @@ function followWrite(list: HTMLElement, markup: string, set: (this: Element, v: 
     if ("card" in step) {
       card = step.card;
       record = step.record;
+      record.guessed = undefined;
       if (step.values) putValues(step.raw.volatile, record, step.values);
       if (step.restatus) {
         putValues(step.raw.volatile, record, step.restatus.values);

@@ -318,7 +318,12 @@ export function statusChangeOf(old: string, fresh: string): StatusChange | null 
 
 // ---- the panel's markup as the browser writes it back ------------------------------------------------
 
-const BARE_BOOLEAN = /\s(?:selected|checked|disabled|readonly|required|multiple|hidden|open|autofocus|novalidate|formnovalidate)(?=[\s>])/gi;
+const BOOLEAN_NAMES = "selected|checked|disabled|readonly|required|multiple|hidden|open|autofocus|novalidate|formnovalidate";
+const BARE_BOOLEAN = new RegExp(`\\s(?:${BOOLEAN_NAMES})(?=[\\s>])`, "gi");
+const EMPTY_BOOLEAN = new RegExp(`(\\s(?:${BOOLEAN_NAMES}))=""(?=[\\s>])`, "gi");
+/** Where the browser writes raw text back as it is: a start tag could not be told from text there. */
+const RAW_TEXT = /<!--|<(?:script|style|noscript|xmp|iframe|noembed|noframes|plaintext)\b/i;
+const TAG = /<[^>]*>/g;
 
 /**
  * A card's markup with its bare boolean attributes (`selected`) written as the browser writes
@@ -327,4 +332,16 @@ const BARE_BOOLEAN = /\s(?:selected|checked|disabled|readonly|required|multiple|
  */
 export function serializedForm(markup: string): string {
   return markup.replace(BARE_BOOLEAN, '$&=""');
+}
+
+/**
+ * The other way round: a card's markup as the browser writes it back, with its boolean attributes
+ * bare, as `serializedForm` takes a panel to write them; null where the markup holds a comment or
+ * an element whose text the browser writes back raw. The browser writes the other texts with `<`
+ * escaped and every attribute value in double quotes, with `"` escaped: outside those, each `<`
+ * opens a tag, and `=""` in a tag is an empty value.
+ */
+export function panelSpelling(serialized: string): string | null {
+  if (RAW_TEXT.test(serialized)) return null;
+  return serialized.replace(TAG, (tag) => (tag.includes('=""') ? tag.replace(EMPTY_BOOLEAN, "$1") : tag));
 }

@@ -17,6 +17,7 @@ import {
   adoptKeptCards,
   asOwnCardWork,
   forgetListOrder,
+  guessOpeningRecords,
   listKnownEnhanced,
   recordListSources,
   recordOpeningList,
@@ -684,6 +685,8 @@ function enhanceNextSlice(): void {
 function recordOpeningCards(): void {
   const list = qs(ORDERS_LIST_SEL);
   if (list) attempt("recordOpeningList", () => recordOpeningList(list));
+  // In a task of its own: the first refresh then reads the unchanged cards as a later one does.
+  later(() => attempt("guessOpeningRecords", guessOpeningRecords), 0);
 }
 
 // ---- the panel's refreshes ---------------------------------------------------------------------------------

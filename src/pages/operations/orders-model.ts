@@ -56,11 +56,18 @@ export function findOrderCardById(id: string | null | undefined): HTMLElement | 
 
 /** The controls and texts a render changes without the order changing: taken fresh into a kept card. */
 export type VolatileParts = { inputs: HTMLInputElement[]; texts: Text[] };
-/** A card's panel markup as it came (without the parts that change at every render). */
-export type RawCard = { key: string; volatile: VolatileParts };
+/**
+ * A card's panel markup as it came (without the parts that change at every render); for a card
+ * of the list the page opened with, also its whole form before it was built, until its record is
+ * guessed from that.
+ */
+export type RawCard = { key: string; volatile: VolatileParts; markup?: string };
 
-/** A kept card's markup as the panel wrote it, and the blank text that followed it in the list. */
-export type KeptSource = CardSource & { tail: Text | null };
+/**
+ * A kept card's markup as the panel wrote it, and the blank text that followed it in the list.
+ * `guessed`: worked out from the card's form as the page opened, until a render reads as it.
+ */
+export type KeptSource = CardSource & { tail: Text | null; guessed?: boolean };
 
 export type KeptCards = {
   /** Each card's panel markup, read before it was enhanced. */
@@ -87,6 +94,8 @@ export type KeptCards = {
   markup: string | null;
   /** How many of its cards the last write the shell followed had to parse. */
   parsed: number;
+  /** The cards of the opening list keep their form before they were built, for their records' guess. */
+  opening: boolean;
 };
 
 /** What the orders page keeps for the document's life. */
