@@ -8,8 +8,8 @@ async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const cards = Array.from(document.querySelectorAll(".orders-simple-card"));
     // Also once the opening cards have been read as a panel writes them (a task after the last is built).
-    const orders = window.__kovena?.orders as { observerTimer?: unknown; kept?: { opening?: boolean } } | undefined;
-    return cards.length > 0 && cards.every((c) => c.getAttribute("data-kovena-card") === "1") && !orders?.observerTimer && orders?.kept?.opening !== true;
+    const orders = window.__kovena?.orders as { observerTimer?: unknown; kept?: { opening?: boolean; guessQueue?: unknown } } | undefined;
+    return cards.length > 0 && cards.every((c) => c.getAttribute("data-kovena-card") === "1") && !orders?.observerTimer && orders?.kept?.opening !== true && !orders?.kept?.guessQueue;
   });
 }
 
@@ -213,6 +213,25 @@ test.describe("the first refresh of the orders list after the page opened", () =
       expect(await same(page, 1036, kept)).toBe(true);
     });
   }
+});
+
+test.describe("the first refresh of a long orders list", () => {
+  test("reads every opening card as the panel writes it, also those far down, and parses none", async ({ page, shell }) => {
+    // Ids count down from 5000: the first and the ninety-first of a hundred cards.
+    await shell.open("/orders.php", { page: longList(100) });
+    await settled(page);
+    const top = await card(page, 5000).elementHandle();
+    const far = await card(page, 4910).elementHandle();
+    const status = await card(page, 4910).getAttribute("data-order-status");
+    const log = await watchList(page);
+    await refreshOrders(page, { status: { 4910: status === "ready" ? "preparing" : "ready" } });
+    await settled(page);
+    expect(await log()).toEqual({ removed: [], added: [] });
+    expect(await page.evaluate(() => (window as unknown as { __kovena: { orders: { kept: { parsed: number } } } }).__kovena.orders.kept.parsed)).toBe(0);
+    expect(await same(page, 5000, top)).toBe(true);
+    expect(await same(page, 4910, far)).toBe(true);
+    await expect(card(page, 4910).locator(".kovena-order-badge")).toHaveText(status === "ready" ? "Hazırlanıyor" : "Hazır");
+  });
 });
 
 test.describe("a later refresh of the orders list", () => {

@@ -175,6 +175,7 @@ describe("spelling a card's markup as the browser wrote it back the way a panel 
     ["a boolean attribute comes bare", '<option value="a" selected="">A</option>', '<option value="a" selected>A</option>'],
     ["before another attribute too", '<input checked="" type="checkbox" disabled="">', '<input checked type="checkbox" disabled>'],
     ["an empty value of another attribute stays", '<input value="" title="">', '<input value="" title="">'],
+    ["so does one whose name only ends like one", '<div data-hidden="" data-open="">x</div>', '<div data-hidden="" data-open="">x</div>'],
     ["a text that reads like one stays", '<p>is selected="" now</p>', '<p>is selected="" now</p>'],
     ["a value with a closing bracket, as older browsers write it, leaves the tag's rest", '<a title="a>b" hidden="">x</a>', '<a title="a>b" hidden="">x</a>'],
   ])("%s", (_, serialized, spelt) => {

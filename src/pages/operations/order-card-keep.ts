@@ -40,7 +40,7 @@ const PART_MARK = "kovena-part";
 
 function kept(): KeptCards {
   const state = ordersState();
-  return (state.kept ||= { raw: new WeakMap(), bound: new WeakSet(), focused: null, source: new WeakMap(), prefix: null, cards: null, nodes: null, enhanced: false, pending: null, panelBinds: false, markup: null, parsed: 0, opening: true });
+  return (state.kept ||= { raw: new WeakMap(), bound: new WeakSet(), focused: null, source: new WeakMap(), prefix: null, cards: null, nodes: null, enhanced: false, pending: null, panelBinds: false, markup: null, parsed: 0, opening: true, guessed: null, guessQueue: null });
 }
 
 function volatileOf(card: Element, markup: string): Volatile {
@@ -67,7 +67,7 @@ function readRaw(card: Element, keepMarkup = false): RawCard {
 export function rememberRawCard(card: Element, source?: string): void {
   const { raw, opening } = kept();
   if (raw.has(card)) return;
-  raw.set(card, source === undefined ? readRaw(card, opening) : { key: "", volatile: volatileOf(card, source) });
+  raw.set(card, source === undefined ? readRaw(card, opening) : { key: "", volatile: volatileOf(card, source), markup: undefined });
 }
 
 /** Puts the fresh render's changing parts into the kept card; false when they do not line up. */
@@ -244,30 +244,45 @@ export function recordOpeningList(list: Element): void {
   state.markup = null;
 }
 
+/** How many opening cards one task guesses the records of: a long list's take a few tasks. */
+const GUESS_SLICE = 40;
+
 /**
  * Records for the opening list's cards, guessed from the form each had before it was built, as a
  * panel spells markup (boolean attributes bare, as `serializedForm` reads them): markup that reads
  * as a guess, but for its changing stretches, parses to the card as the page opened with it. A
  * first refresh so spelt is then followed as a later one is, without parsing its unchanged cards;
- * a card whose guess the render does not read as is still recognised by its parsed form. Only a
- * guess whose changing stretches line up with the card's own is kept. Once, soon after the
- * opening list was recorded; the cards' forms are dropped then.
+ * a card whose guess the render does not read as (or not guessed yet) is still recognised by its
+ * parsed form. Only a guess whose changing stretches line up with the card's own is kept. Soon
+ * after the opening list was recorded, a slice of cards a call; answers whether cards are left.
+ * Each card's form is dropped once looked at, and all of them once the list is another's.
  */
-export function guessOpeningRecords(): void {
+export function guessOpeningRecords(): boolean {
   const state = kept();
-  state.opening = false;
-  for (const card of state.panelBinds ? [] : state.cards || []) {
+  if (state.opening) {
+    state.opening = false;
+    state.guessQueue = state.cards ? state.cards.slice() : [];
+  }
+  const queue = state.guessQueue || [];
+  // Guessed only while the list is as the shell recorded it or last followed it.
+  const guessing = !!state.cards && !state.panelBinds;
+  for (const card of queue.splice(0, guessing ? GUESS_SLICE : queue.length)) {
     const raw = state.raw.get(card);
     const markup = raw?.markup;
     if (!raw || markup === undefined) continue;
     raw.markup = undefined;
-    const src = state.source.has(card) ? null : panelSpelling(markup);
+    const src = !guessing || state.source.has(card) ? null : panelSpelling(markup);
     if (src === null) continue;
     const source = cardSource(src);
     if (!source.spans || !linesUp(raw.volatile, source)) continue;
     const next = card.nextSibling;
-    state.source.set(card, { ...source, tail: next instanceof Text && isBlankText(next.data) ? next : null, guessed: true });
+    const record: KeptSource = { ...source, tail: next instanceof Text && isBlankText(next.data) ? next : null };
+    state.source.set(card, record);
+    (state.guessed ||= new WeakSet()).add(record);
   }
+  if (queue.length) return true;
+  state.guessQueue = null;
+  return false;
 }
 
 /** The blanks that start at `at`. */
@@ -312,7 +327,7 @@ function unrecordedPool(state: KeptCards, cardsNow: readonly HTMLElement[], plan
   for (const card of cardsNow) {
     const raw = state.raw.get(card);
     const record = state.source.get(card);
-    if ((record && !record.guessed) || keptNow.has(card) || !raw || !raw.key) continue;
+    if ((record && !state.guessed?.has(record)) || keptNow.has(card) || !raw || !raw.key) continue;
     const same = pool.get(raw.key);
     if (same) same.push(card);
     else pool.set(raw.key, [card]);
@@ -559,7 +574,7 @@ function keptAt(state: KeptCards, card: HTMLElement, markup: string, at: number)
   if (!exact && !found) return null;
   const end = found ? found.end : at + record.src.length;
   // A guessed record's blanks are those of the page's own markup, which a render may space otherwise.
-  const tail = record.guessed ? blanksAt(markup, end) : record.tail ? record.tail.data : "";
+  const tail = state.guessed?.has(record) ? blanksAt(markup, end) : record.tail ? record.tail.data : "";
   if (!textAt(markup, end, tail)) return null;
   const src = markup.slice(at, end);
   const step: Planned = found ? { card, record, raw, values: found.values, source: { src, key: record.key, spans: found.spans } } : { card, record, raw };
@@ -776,7 +791,6 @@ function followWrite(list: HTMLElement, markup: string, set: (this: Element, v: 
     if ("card" in step) {
       card = step.card;
       record = step.record;
-      record.guessed = undefined;
       if (step.values) putValues(step.raw.volatile, record, step.values);
       if (step.restatus) {
         putValues(step.raw.volatile, record, step.restatus.values);
@@ -826,6 +840,8 @@ function followWrite(list: HTMLElement, markup: string, set: (this: Element, v: 
     else state.enhanced = false;
   }
   state.markup = markup;
+  // Every card in the list now has its record from the panel's markup.
+  state.guessed = null;
   return true;
 }
 

@@ -320,10 +320,12 @@ export function statusChangeOf(old: string, fresh: string): StatusChange | null 
 
 const BOOLEAN_NAMES = "selected|checked|disabled|readonly|required|multiple|hidden|open|autofocus|novalidate|formnovalidate";
 const BARE_BOOLEAN = new RegExp(`\\s(?:${BOOLEAN_NAMES})(?=[\\s>])`, "gi");
-const EMPTY_BOOLEAN = new RegExp(`(\\s(?:${BOOLEAN_NAMES}))=""(?=[\\s>])`, "gi");
+/** A boolean attribute's name right before an empty value, at the end of what precedes the value. */
+const BOOLEAN_BEFORE = new RegExp(`\\s(?:${BOOLEAN_NAMES})$`, "i");
 /** Where the browser writes raw text back as it is: a start tag could not be told from text there. */
 const RAW_TEXT = /<!--|<(?:script|style|noscript|xmp|iframe|noembed|noframes|plaintext)\b/i;
-const TAG = /<[^>]*>/g;
+/** The longest boolean attribute name, with the blank before it. */
+const LONGEST_BOOLEAN = 1 + Math.max(...BOOLEAN_NAMES.split("|").map((name) => name.length));
 
 /**
  * A card's markup with its bare boolean attributes (`selected`) written as the browser writes
@@ -343,5 +345,16 @@ export function serializedForm(markup: string): string {
  */
 export function panelSpelling(serialized: string): string | null {
   if (RAW_TEXT.test(serialized)) return null;
-  return serialized.replace(TAG, (tag) => (tag.includes('=""') ? tag.replace(EMPTY_BOOLEAN, "$1") : tag));
+  // Empty values are few in a card: each is looked at where it stands.
+  let out = "";
+  let from = 0;
+  for (let at = serialized.indexOf('=""'); at >= 0; at = serialized.indexOf('=""', at + 3)) {
+    const next = serialized.charCodeAt(at + 3);
+    const closes = next === 62 || isBlank(next);
+    if (closes && !inText(serialized, at) && BOOLEAN_BEFORE.test(serialized.slice(Math.max(from, at - LONGEST_BOOLEAN), at))) {
+      out += serialized.slice(from, at);
+      from = at + 3;
+    }
+  }
+  return from ? out + serialized.slice(from) : serialized;
 }

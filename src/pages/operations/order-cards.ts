@@ -685,8 +685,14 @@ function enhanceNextSlice(): void {
 function recordOpeningCards(): void {
   const list = qs(ORDERS_LIST_SEL);
   if (list) attempt("recordOpeningList", () => recordOpeningList(list));
-  // In a task of its own: the first refresh then reads the unchanged cards as a later one does.
-  later(() => attempt("guessOpeningRecords", guessOpeningRecords), 0);
+  guessOpeningSoon();
+}
+
+/** In tasks of their own: the first refresh then reads the unchanged cards as a later one does. */
+function guessOpeningSoon(): void {
+  later(() => {
+    if (attempt("guessOpeningRecords", guessOpeningRecords, false)) guessOpeningSoon();
+  }, 0);
 }
 
 // ---- the panel's refreshes ---------------------------------------------------------------------------------

@@ -61,13 +61,10 @@ export type VolatileParts = { inputs: HTMLInputElement[]; texts: Text[] };
  * of the list the page opened with, also its whole form before it was built, until its record is
  * guessed from that.
  */
-export type RawCard = { key: string; volatile: VolatileParts; markup?: string };
+export type RawCard = { key: string; volatile: VolatileParts; markup: string | undefined };
 
-/**
- * A kept card's markup as the panel wrote it, and the blank text that followed it in the list.
- * `guessed`: worked out from the card's form as the page opened, until a render reads as it.
- */
-export type KeptSource = CardSource & { tail: Text | null; guessed?: boolean };
+/** A kept card's markup as the panel wrote it, and the blank text that followed it in the list. */
+export type KeptSource = CardSource & { tail: Text | null };
 
 export type KeptCards = {
   /** Each card's panel markup, read before it was enhanced. */
@@ -96,6 +93,14 @@ export type KeptCards = {
   parsed: number;
   /** The cards of the opening list keep their form before they were built, for their records' guess. */
   opening: boolean;
+  /**
+   * The records guessed from the opening cards' forms, until the shell follows a write (after
+   * which every card in the list has a record from the panel's markup). Kept apart from the
+   * records, which thus all have one shape.
+   */
+  guessed: WeakSet<KeptSource> | null;
+  /** The opening cards whose records are still to be guessed, a slice a task. */
+  guessQueue: HTMLElement[] | null;
 };
 
 /** What the orders page keeps for the document's life. */
