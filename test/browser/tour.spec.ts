@@ -74,9 +74,14 @@ test.describe("the panel's tour on the phone", () => {
       const { hidden, spot, target } = await spotAndTarget(page, "kitchen");
       return !hidden && !!target && Math.abs(spot.top + spot.height / 2 - (target.top + target.height / 2)) < 2;
     }).toBe(true);
-    // The tip stands above the link instead of covering it.
-    const [tip, kitchen] = await page.evaluate(() => [".panel-tour-tip", '#kovena-more-sheet [data-tour="kitchen"]'].map((s) => document.querySelector(s)!.getBoundingClientRect().toJSON()));
-    expect(tip.bottom).toBeLessThanOrEqual(kitchen.top - 5);
+    // The tip stands above the link instead of covering it (once it is laid out again too: on a
+    // busy machine its frame can come after the spotlight's).
+    await expect
+      .poll(async () => {
+        const [tip, kitchen] = await page.evaluate(() => [".panel-tour-tip", '#kovena-more-sheet [data-tour="kitchen"]'].map((s) => document.querySelector(s)!.getBoundingClientRect().toJSON()));
+        return kitchen.top - 5 - tip.bottom;
+      })
+      .toBeGreaterThanOrEqual(0);
     await prev(page);
     await expect.poll(() => sheetOpen(page)).toBe(false);
     await goToStep(page, 8);
