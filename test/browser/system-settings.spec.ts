@@ -287,7 +287,10 @@ test.describe("notifications", () => {
     await expect(fold).toBeHidden();
     await expect(fold).toHaveAttribute("aria-hidden", "true");
     await expect(save).toBeVisible();
+    // The page posts to its own address and comes back to it: the address alone tells nothing.
+    const saved = page.waitForResponse((response) => response.request().method() === "POST" && response.url() === `${HUB}?section=notifications`);
     await save.tap();
+    await saved;
     await page.waitForURL(`${HUB}?section=notifications`);
     await ready(page);
     expect(posts).toHaveLength(1);
