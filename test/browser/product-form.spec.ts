@@ -156,9 +156,8 @@ test.describe("the product form", () => {
     // One switch-row listener: the row's empty part flips its switch once.
     const featured = page.locator("#is_featured");
     const pubRow = page.locator(".kovena-pf-pub .kovena-pf-switch-row", { has: featured });
-    await pubRow.scrollIntoViewIfNeeded();
-    const box = await pubRow.boundingBox();
-    await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    // At its middle, once it stands still: the page may still be settling (its editor loads late).
+    await pubRow.tap();
     await expect(featured).toBeChecked();
   });
 
