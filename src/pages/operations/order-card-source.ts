@@ -324,8 +324,8 @@ const BARE_BOOLEAN = new RegExp(`\\s(?:${BOOLEAN_NAMES})(?=[\\s>])`, "gi");
 const BOOLEAN_BEFORE = new RegExp(`\\s(?:${BOOLEAN_NAMES})$`, "i");
 /** Where the browser writes raw text back as it is: a start tag could not be told from text there. */
 const RAW_TEXT = /<!--|<(?:script|style|noscript|xmp|iframe|noembed|noframes|plaintext)\b/i;
-/** The longest boolean attribute name, with the blank before it. */
-const LONGEST_BOOLEAN = 1 + Math.max(...BOOLEAN_NAMES.split("|").map((name) => name.length));
+/** The longest of those names ("formnovalidate"), with the blank before it. */
+const LONGEST_BOOLEAN = 15;
 
 /**
  * A card's markup with its bare boolean attributes (`selected`) written as the browser writes
