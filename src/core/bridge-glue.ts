@@ -3,7 +3,7 @@
 
 import { attempt } from "../platform/attempt";
 import { callBridge, hasBridgeMember, requestNativePageLoading } from "../platform/bridge";
-import { docRoot, qs } from "../platform/dom";
+import { docRoot } from "../platform/dom";
 import { currentHref } from "../platform/nav";
 import { cancelLater, later } from "../platform/time";
 import { isTovikOpen } from "../platform/viewport";
@@ -114,10 +114,21 @@ export function bindNativePageLoadingOnNavigate(): void {
 
 // ---- system bar theme ------------------------------------------------------------------------------
 
+/**
+ * The panel's theme meta. Read at every class change of the root: the document's list of the
+ * elements so named is kept by the browser between changes of the page's nodes, where a query
+ * would walk the whole page (a long orders list) each time it finds no such meta.
+ */
+function themeMeta(): Element | null {
+  const named = document.getElementsByName("panel-theme-value");
+  for (let i = 0; i < named.length; i++) if (named[i].localName === "meta") return named[i];
+  return null;
+}
+
 /** The panel shows its dark theme: the root's class, else the panel's theme meta ("0" is dark). */
 export function accountThemeIsDark(): boolean {
   if (docRoot()?.classList.contains("panel-theme-dark")) return true;
-  const meta = qs<HTMLMetaElement>('meta[name="panel-theme-value"]');
+  const meta = themeMeta();
   return !!meta && meta.getAttribute("content") === "0";
 }
 
