@@ -219,6 +219,31 @@ test.describe("order cards", () => {
     expect(atBoot.filter((c) => !c.built).some((c) => c.shown)).toBe(false);
   });
 
+  test("the cards built after the reveal move the panel's forms in one task", async ({ page, shell }) => {
+    // Once the page shows, every task that moves a form or a field of the page sets the browser
+    // going through all its forms again, on a long list for about a second of a slow phone.
+    await page.addInitScript(() => {
+      const fields = "form, select, textarea, input:not([type=hidden]):not([type=checkbox]):not([type=radio])";
+      const tasks: number[] = [];
+      (window as unknown as { __formMoves: number[] }).__formMoves = tasks;
+      new MutationObserver((records) => {
+        if (!document.documentElement.classList.contains("kovena-ready")) return;
+        const moved = (n: Node) => n instanceof Element && (n.matches(fields) || !!n.querySelector(fields));
+        if (records.some((r) => Array.from(r.addedNodes).some(moved))) tasks.push(performance.now());
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await shell.open("/orders.php", { page: longList(200) });
+    await settled(page);
+    expect(await page.evaluate(() => (window as unknown as { __formMoves: number[] }).__formMoves.length)).toBe(1);
+    // What the cards built later show is what they showed when built in the slices themselves.
+    // Cards 151 and 152 of the list, one paid and one not.
+    const actionsOf = (id: number) => card(page, id).locator(".kovena-card-body > .kovena-card-actions > *").evaluateAll((nodes) => nodes.map((n) => `${n.tagName} ${n.className}`));
+    const opening = ["BUTTON kovena-card-btn kovena-card-detail", "A kovena-card-btn kovena-card-receipt"];
+    expect(await actionsOf(4850)).toEqual([...opening, "DIV kovena-card-paid is-paid-label"]);
+    expect(await actionsOf(4849)).toEqual([...opening, "FORM orders-pay-form kovena-card-pay"]);
+    await expect(card(page, 4849).locator("form.kovena-card-pay button")).toHaveText("Ödeme");
+  });
+
   // The raw cards take no room until built; then every card shows, built or, where the orders
   // set-up failed, as the panel wrote it.
   const rawCases: Array<[string, string, string]> = [

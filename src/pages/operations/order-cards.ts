@@ -424,10 +424,32 @@ function receiptAction(card: HTMLElement, id: string): HTMLAnchorElement | null 
   return el("a", { class: "kovena-card-btn kovena-card-receipt", text: "Fiş", attrs: { href: `receipt.php?id=${n}`, target: "_self" } });
 }
 
+function payButtonOf(card: HTMLElement): HTMLButtonElement | null {
+  return qs<HTMLButtonElement>('button[name="mark_order_paid_list"]', card) || qs<HTMLButtonElement>('button[name="mark_orders_paid_bulk"]', card);
+}
+
+const newActionsRow = (): HTMLElement => el("div", { class: "kovena-card-actions" });
+const cardBody = (card: HTMLElement): HTMLElement => qs<HTMLElement>(":scope > .kovena-card-body", card) || card;
+
+/**
+ * The pay button's form goes last into the actions row: the row being built when one is given,
+ * else the card's own, which is started for it when the card has none yet.
+ */
+function placePayForm(card: HTMLElement, pay: HTMLButtonElement, row?: HTMLElement): void {
+  pay.textContent = "Ödeme";
+  const form = closestTo(pay, "form");
+  if (!form || !card.contains(form) || closestTo(form, ".kovena-card-actions")) return;
+  classesOf(form).add("kovena-card-pay");
+  (row || qs(".kovena-card-actions", card) || cardBody(card).appendChild(newActionsRow())).appendChild(form);
+}
+
 function ensureCardActions(card: HTMLElement): HTMLElement | null {
-  if (qs(".kovena-card-actions", card)) return null;
+  // A row that holds only the pay form was started before the page was shown (see `arrangeOpeningForms`).
+  const started = qs(".kovena-card-actions", card);
+  if (started && qs(":scope > .kovena-card-detail", started)) return null;
   const id = card.getAttribute("data-order-id") || "";
-  const actions = el("div", { class: "kovena-card-actions" });
+  const actions = started || newActionsRow();
+  const payForm = actions.firstChild;
   const detail = el("button", { class: "kovena-card-btn kovena-card-detail", text: "Detay", attrs: { type: "button", "data-order-detail": id } });
   detail.addEventListener("click", (event) => {
     event.preventDefault();
@@ -435,23 +457,17 @@ function ensureCardActions(card: HTMLElement): HTMLElement | null {
     const target = (id && findOrderCardByOwnId(id)) || card;
     toggleOrderCard(target, true);
   });
-  actions.appendChild(detail);
+  actions.insertBefore(detail, payForm);
   const receipt = receiptAction(card, id);
-  if (receipt) actions.appendChild(receipt);
-  const pay = qs<HTMLButtonElement>('button[name="mark_order_paid_list"]', card) || qs<HTMLButtonElement>('button[name="mark_orders_paid_bulk"]', card);
-  if (pay) {
-    pay.textContent = "Ödeme";
-    const form = closestTo(pay, "form");
-    if (form && card.contains(form)) {
-      classesOf(form).add("kovena-card-pay");
-      actions.appendChild(form);
-    }
-  } else if (isPaidStatus(card.getAttribute("data-payment-status"))) {
+  if (receipt) actions.insertBefore(receipt, payForm);
+  const pay = payButtonOf(card);
+  if (pay) placePayForm(card, pay, actions);
+  else if (isPaidStatus(card.getAttribute("data-payment-status"))) {
     actions.appendChild(el("div", { class: "kovena-card-paid is-paid-label", text: "Ödendi" }));
   } else {
     actions.appendChild(el("div", { class: "kovena-card-btn kovena-card-paid", text: "Ödeme", attrs: { "aria-disabled": "true" } }));
   }
-  (qs(":scope > .kovena-card-body", card) || card).appendChild(actions);
+  if (!started) cardBody(card).appendChild(actions);
   return actions;
 }
 
@@ -478,15 +494,25 @@ export function enhanceOrderCard(card: HTMLElement, openId: string = getOpenOrde
   attempt("rewriteBlankTargets", () => rewriteBlankTargets(card));
 }
 
-function buildOrderCard(card: HTMLElement, openId: string, source: string | undefined): void {
+/**
+ * The first steps of a card's build, the ones that move its forms: the panel's markup recorded,
+ * the accordion, the raw ids hidden, the pay form in the actions row.
+ */
+function arrangeOrderCard(card: HTMLElement, source?: string): void {
   // What the panel sent, so that the next refresh can tell an unchanged order from a changed one.
   rememberRawCard(card, source);
+  wrapOrderAccordion(card);
+  hideRawOrderIds(card);
+  const pay = payButtonOf(card);
+  if (pay) placePayForm(card, pay);
+}
+
+function buildOrderCard(card: HTMLElement, openId: string, source: string | undefined): void {
+  if (!ordersState().arranged?.delete(card)) arrangeOrderCard(card, source);
   markOnce(card, "data-kovena-card");
   const keepOpen = orderCardMatchesId(card, openId);
   // A card that was open before the refresh never shows closed.
   if (keepOpen) card.classList.add("is-open");
-  wrapOrderAccordion(card);
-  hideRawOrderIds(card);
 
   const status = cardStatus(card);
   const box = amountBox(card);
@@ -654,6 +680,28 @@ export function enhanceOrderCardsSoon(): void {
   });
 }
 
+/**
+ * The first slice puts the forms of every card still to build where their built cards hold them.
+ * A form or a field that moves once the page is shown sets the browser going through every form
+ * of the page again (about a second at 4x with two hundred cards), the next time it is idle: the
+ * slices moving them card by card would set it going once for every pause they make.
+ */
+function arrangeOpeningForms(): void {
+  const arranged = (ordersState().arranged ||= new WeakSet());
+  for (const card of qsa<HTMLElement>(PENDING_CARD_SEL)) {
+    // Each step may run again: a card that failed half way is arranged again as it is built.
+    const done = attempt(
+      "arrangeOrderCard",
+      () => {
+        asOwnCardWork(() => arrangeOrderCard(card));
+        return true;
+      },
+      false,
+    );
+    if (done) arranged.add(card);
+  }
+}
+
 function scheduleSlice(): void {
   sliceScheduledAt = performance.now();
   ordersState().sliceTimer = later(enhanceNextSlice, 0);
@@ -661,6 +709,14 @@ function scheduleSlice(): void {
 
 function enhanceNextSlice(): void {
   ordersState().sliceTimer = null;
+  if (!ordersState().arranged) {
+    attempt("arrangeOpeningForms", arrangeOpeningForms);
+    // A slice of its own: the browser's pass over the forms may come between it and the next.
+    if (qs(PENDING_CARD_SEL)) {
+      scheduleSlice();
+      return;
+    }
+  }
   const now = performance.now();
   const until = now + Math.min(SLICE_MAX_MS, Math.max(SLICE_MIN_MS, now - sliceScheduledAt));
   const openId = getOpenOrderId();

@@ -114,6 +114,8 @@ export type OrdersState = {
   observer?: MutationObserver | null;
   observerTimer?: number | null;
   sliceTimer?: number | null;
+  /** The cards still to build whose forms were put in place before the page was first shown. */
+  arranged?: WeakSet<Element>;
   /** The cards kept across the panel's refreshes. */
   kept?: KeptCards;
 };
