@@ -4,6 +4,7 @@ import { readdirSync, readFileSync, writeFileSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { BUILD_TARGET, ROOT, shellDefines } from "./config.mjs";
+import { expandIsSelectors } from "./css-selectors.mjs";
 
 const STYLE_DIR = join(ROOT, "src/styles");
 
@@ -27,6 +28,14 @@ function styleEntry() {
   return entry;
 }
 
+/** The style sections with their `:is` selectors written out (see css-selectors.mjs). */
+const plainSelectors = {
+  name: "plain-selectors",
+  setup(build) {
+    build.onLoad({ filter: /[\\/]src[\\/]styles[\\/][^\\/]+\.css$/ }, (args) => ({ contents: expandIsSelectors(readFileSync(args.path, "utf8")), loader: "css" }));
+  },
+};
+
 /** Builds the three text assets into `outdir`; `env` may set other hosts (the demo panel does). */
 export async function buildVariant(outdir, dev, env = process.env) {
   const common = {
@@ -45,7 +54,7 @@ export async function buildVariant(outdir, dev, env = process.env) {
       format: "iife",
       define: shellDefines({ dev, env }),
     }),
-    esbuild.build({ ...common, entryPoints: { "mobile-shell": styleEntry() }, outdir, loader: { ".css": "css" } }),
+    esbuild.build({ ...common, entryPoints: { "mobile-shell": styleEntry() }, outdir, loader: { ".css": "css" }, plugins: [plainSelectors] }),
   ]);
 }
 
