@@ -4,7 +4,7 @@
 // in `:is(...)`, or asks it of an ancestor, it tries on every element of the page instead. On the
 // long orders list those cost more than all the other rules together at every style pass.
 //
-// `A:is(B, C) D` becomes `A B D, A C D` only when each of B and C is one compound selector (no
+// `A:is(.b, .c) D` becomes `A.b D, A.c D` only when each argument is one compound selector (no
 // combinator), all of them weigh the same (an `:is` weighs as its heaviest argument), none names
 // an element type unless the `:is` starts its compound, and the list stays short. Everything else,
 // `:where`, `:not`, `:has` and what stands inside them included, is left as it is.
@@ -35,21 +35,38 @@ function closing(text, open) {
   return -1;
 }
 
+/** Index just past the escape, string, attribute brackets or parentheses that start at `i`; -1 where none does. */
+function pastUnit(text, i) {
+  const c = text[i];
+  if (c === "\\") return i + 2;
+  if (c === '"' || c === "'") return skipString(text, i);
+  if (c === "(") {
+    const end = closing(text, i);
+    return end < 0 ? text.length : end + 1;
+  }
+  if (c !== "[") return -1;
+  let j = i + 1;
+  while (j < text.length && text[j] !== "]") j = text[j] === '"' || text[j] === "'" ? skipString(text, j) : j + 1;
+  return j + 1;
+}
+
+/** The places of a text's characters that stand outside escapes, strings, brackets and parentheses. */
+function* topLevel(text) {
+  for (let i = 0; i < text.length; ) {
+    const past = pastUnit(text, i);
+    if (past >= 0) i = past;
+    else yield i++;
+  }
+}
+
 /** A selector list cut at its top-level commas. */
 export function splitList(text) {
   const parts = [];
-  let depth = 0;
   let start = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (c === "\\") i++;
-    else if (c === '"' || c === "'") i = skipString(text, i) - 1;
-    else if (c === "(" || c === "[") depth++;
-    else if (c === ")" || c === "]") depth--;
-    else if (c === "," && depth === 0) {
-      parts.push(text.slice(start, i));
-      start = i + 1;
-    }
+  for (const i of topLevel(text)) {
+    if (text[i] !== ",") continue;
+    parts.push(text.slice(start, i));
+    start = i + 1;
   }
   parts.push(text.slice(start));
   return parts;
@@ -57,15 +74,7 @@ export function splitList(text) {
 
 /** Whether a selector has a combinator (or a blank) outside brackets and parentheses. */
 function hasCombinator(text) {
-  let depth = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (c === "\\") i++;
-    else if (c === '"' || c === "'") i = skipString(text, i) - 1;
-    else if (c === "(" || c === "[") depth++;
-    else if (c === ")" || c === "]") depth--;
-    else if (depth === 0 && /[\s>+~]/.test(c)) return true;
-  }
+  for (const i of topLevel(text)) if (/[\s>+~]/.test(text[i])) return true;
   return false;
 }
 
@@ -119,48 +128,22 @@ export function specificity(selector) {
 /** One complex selector written out without its top-level `:is`, or null when that would not mean the same. */
 function expandOne(selector) {
   let out = [""];
-  let i = 0;
   let from = 0;
   let changed = false;
-  while (i < selector.length) {
-    const c = selector[i];
-    if (c === "\\") {
-      i += 2;
-      continue;
-    }
-    if (c === '"' || c === "'") {
-      i = skipString(selector, i);
-      continue;
-    }
-    if (c === "[") {
-      while (i < selector.length && selector[i] !== "]") i = selector[i] === '"' || selector[i] === "'" ? skipString(selector, i) : i + 1;
-      continue;
-    }
-    if (c === "(") {
-      i = closing(selector, i) + 1;
-      continue;
-    }
-    if (c !== ":" || selector.slice(i, i + 4).toLowerCase() !== ":is(") {
-      i++;
-      continue;
-    }
+  for (const i of topLevel(selector)) {
+    if (selector.slice(i, i + 4).toLowerCase() !== ":is(") continue;
     const end = closing(selector, i + 3);
     if (end < 0) return null;
     const args = splitList(selector.slice(i + 4, end)).map((a) => a.trim());
-    const before = selector[i - 1];
-    const startsCompound = i === 0 || /[\s>+~(]/.test(before);
-    const weight = specificity(args[0]);
+    const startsCompound = i === 0 || /[\s>+~]/.test(selector[i - 1]);
+    const weight = specificity(args[0]).join();
     const plain = args.every(
-      (a) => a && !a.includes("&") && !hasCombinator(a) && !/::/.test(a) && (startsCompound || !/^[\w*-]|^\\/.test(a)) && specificity(a).join() === weight.join(),
+      (a) => a && !a.includes("&") && !hasCombinator(a) && !/::/.test(a) && (startsCompound || !/^[\w*-]|^\\/.test(a)) && specificity(a).join() === weight,
     );
-    if (!plain || out.length * args.length > MOST) {
-      i = end + 1;
-      continue;
-    }
+    if (!plain || out.length * args.length > MOST) continue;
     const head = selector.slice(from, i);
     out = out.flatMap((o) => args.map((a) => o + head + a));
     from = end + 1;
-    i = end + 1;
     changed = true;
   }
   if (!changed) return null;
@@ -201,16 +184,9 @@ export function expandIsSelectors(css) {
       i = end < 0 ? css.length : end + 2;
       continue;
     }
-    if (c === "\\") {
-      i += 2;
-      continue;
-    }
-    if (c === '"' || c === "'") {
-      i = skipString(css, i);
-      continue;
-    }
-    if (c === "(") {
-      i = closing(css, i) + 1 || css.length;
+    const past = pastUnit(css, i);
+    if (past >= 0) {
+      i = past;
       continue;
     }
     if (c === ";" || c === "}") {

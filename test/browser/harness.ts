@@ -73,7 +73,8 @@ function toUrl(pathOrUrl: string): string {
   return /^https?:/i.test(pathOrUrl) ? pathOrUrl : PANEL + (pathOrUrl.startsWith("/") ? "" : "/") + pathOrUrl;
 }
 
-async function installRoutes(page: Page, panel: Shell["panel"]): Promise<void> {
+/** Serves the fixture panel (and the public site) to every page of the page's context. */
+export async function installRoutes(page: Page, panel: Shell["panel"]): Promise<void> {
   const known = new Set([PANEL_HOST, "www." + PANEL_HOST, PUBLIC_HOST, "www." + PUBLIC_HOST]);
   await page.context().route("**/*", async (route) => {
     const request = route.request();

@@ -9,7 +9,7 @@ import { createPanel } from "../../demo/panel.mjs";
 import { nativeInitScript, readAssets } from "../../demo/native.mjs";
 // @ts-expect-error plain ESM script without types
 import { expandSelectorList, splitList } from "../../scripts/css-selectors.mjs";
-import { PHONE, PANEL_HOST, PUBLIC_HOST } from "./harness";
+import { PHONE, PANEL_HOST, PUBLIC_HOST, installRoutes } from "./harness";
 
 const dir = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -44,17 +44,9 @@ for (let g = 0; g < GROUPS; g++) {
     test.setTimeout(90_000);
     const context = await browser.newContext(PHONE);
     try {
-      const panel = createPanel();
-      await context.route("**/*", async (route) => {
-        const request = route.request();
-        const url = new URL(request.url());
-        if (![PANEL_HOST, PUBLIC_HOST].includes(url.host)) return route.abort("blockedbyclient");
-        const answer = await panel.handle({ method: request.method(), url, headers: request.headers(), body: request.postData() || "" });
-        if (!answer) return route.fulfill({ status: 404, body: "not found" });
-        return route.fulfill({ status: answer.status, headers: answer.headers, body: answer.body });
-      });
       await context.addInitScript({ content: nativeInitScript(readAssets()) });
       const page = await context.newPage();
+      await installRoutes(page, createPanel());
       const differ: string[] = [];
       for (const name of pages) {
         const host = name.startsWith("menu_waiter") ? PUBLIC_HOST : PANEL_HOST;
