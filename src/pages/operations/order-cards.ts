@@ -444,7 +444,7 @@ function placePayForm(card: HTMLElement, pay: HTMLButtonElement, row?: HTMLEleme
 }
 
 function ensureCardActions(card: HTMLElement): HTMLElement | null {
-  // A row that holds only the pay form was started before the page was shown (see `arrangeOpeningForms`).
+  // A row that holds only the pay form was started by an earlier step (see `arrangeOrderCard`).
   const started = qs(".kovena-card-actions", card);
   if (started && qs(":scope > .kovena-card-detail", started)) return null;
   const id = card.getAttribute("data-order-id") || "";

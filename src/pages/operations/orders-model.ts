@@ -114,7 +114,7 @@ export type OrdersState = {
   observer?: MutationObserver | null;
   observerTimer?: number | null;
   sliceTimer?: number | null;
-  /** The cards still to build whose forms were put in place before the page was first shown. */
+  /** The cards still to build whose forms the first slice after the reveal put in place. */
   arranged?: WeakSet<Element>;
   /** The cards kept across the panel's refreshes. */
   kept?: KeptCards;
