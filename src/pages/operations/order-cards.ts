@@ -530,7 +530,7 @@ function buildOrderCard(card: HTMLElement, openId: string, source: string | unde
     if (text && mayFoldFrom(text, "s") && foldTr(text) === STEP_CAPTION) span.setAttribute("hidden", "");
   }
 
-  const body = qs<HTMLElement>(":scope > .kovena-card-body", card) || card;
+  const body = cardBody(card);
   // A grouped card names the products of its orders' boxes only.
   const names = splitOrderIds(card.getAttribute("data-group-ids")).length ? [] : enhanceProductBlock(body);
   for (const sub of qsa<HTMLElement>(SUB_BOX_SEL, body)) {
