@@ -35,15 +35,17 @@ const EVAL_RUNS = Math.min(Math.max(RUNS, 5), 10);
 const REFRESH_RUNS = Math.min(RUNS, 5);
 /**
  * The kinds of refresh: how many of the long list's cards it changes, and what. A status that
- * moved on is shown in the kept card; a payment made changes the card's forms, so its card is
- * built afresh from the new markup.
+ * moved on is shown in the kept card; so is a payment, made ("paid": the pay form leaves the
+ * card) or taken back ("unpaid": a pay form parsed from the new markup comes into it).
  */
 const KINDS = [
   { changed: 0, what: "status" },
   { changed: 1, what: "status" },
   { changed: 20, what: "status" },
-  { changed: 1, what: "payment" },
-  { changed: 20, what: "payment" },
+  { changed: 1, what: "paid" },
+  { changed: 20, what: "paid" },
+  { changed: 1, what: "unpaid" },
+  { changed: 20, what: "unpaid" },
 ];
 const kindName = ({ changed, what }) => (changed && what !== "status" ? `${changed}, ${what}` : String(changed));
 // A slowed page can take long to load; a figure is dropped, not the run, when it takes longer.
@@ -533,21 +535,25 @@ async function measureEvaluation(browser, assets, spec) {
 const spread = (ids, count) => Array.from({ length: count }, (_, k) => ids[Math.floor(((k + 0.5) * ids.length) / count)]);
 
 /**
- * One refresh from the bench: the panel's refresh with the chosen orders' status or payment
- * changed (each between two values, so every refresh really changes their cards), then a frame watch. A
- * callback of the frame, registered after the refresh, runs right before the frame is painted:
- * each one notes whether the list still holds a card the shell has not enhanced.
+ * One refresh from the bench: the panel's refresh with the chosen orders' status changed (each
+ * between two values, so every refresh really changes their cards), or the payment of `count`
+ * orders that do not have it yet (spread over them as `spread` spreads) made or taken back, then
+ * a frame watch. A callback of the frame, registered after the refresh, runs right before the
+ * frame is painted: each one notes whether the list still holds a card the shell has not enhanced.
  */
-function refreshInPage([fn, n, ids, what]) {
-  const values = {};
-  for (const id of ids) {
-    const card = document.querySelector(`#orders-simple-list .orders-simple-card[data-order-id="${id}"]`);
-    if (what === "payment") values[id] = card && card.getAttribute("data-payment-status") === "paid" ? "unpaid" : "paid";
-    else values[id] = card && card.getAttribute("data-order-status") === "preparing" ? "ready" : "preparing";
+function refreshInPage([fn, n, ids, what, count]) {
+  const cardOf = (id) => document.querySelector(`#orders-simple-list .orders-simple-card[data-order-id="${id}"]`);
+  const payment = what === "paid" || what === "unpaid";
+  let chosen = ids;
+  if (payment) {
+    const open = ids.filter((id) => (cardOf(id)?.getAttribute("data-payment-status") === "paid") !== (what === "paid"));
+    chosen = Array.from({ length: Math.min(count, open.length) }, (_, k) => open[Math.floor(((k + 0.5) * open.length) / count)]);
   }
+  const values = {};
+  for (const id of chosen) values[id] = payment ? what : cardOf(id)?.getAttribute("data-order-status") === "preparing" ? "ready" : "preparing";
   const frames = (window.__benchFrames = { raw: 0, seen: 0, stop: false, from: performance.now() });
   performance.mark("bench:refresh:" + n);
-  window[fn](ids.length ? { [what]: values } : null);
+  window[fn](chosen.length ? { [payment ? "payment" : "status"]: values } : null);
   performance.mark("bench:refreshed:" + n);
   const frame = () => {
     if (frames.stop) return;
@@ -606,7 +612,8 @@ async function refreshCosts(browser, context, spec, withShell) {
       for (let k = 0; k < KINDS.length; k++, n++) {
         const kind = KINDS[(round + k) % KINDS.length];
         await startProfile(cdp);
-        await page.evaluate(refreshInPage, [spec.refresh, n, spread(ids, kind.changed), kind.what]);
+        const payment = kind.what !== "status";
+        await page.evaluate(refreshInPage, [spec.refresh, n, payment ? ids : spread(ids, kind.changed), kind.what, kind.changed]);
         const frames = await settleRefresh(page, withShell);
         await page.evaluate((i) => performance.mark("bench:settled:" + i), n);
         done.push({ n, kind, frames, profile: await stopProfile(cdp) });
@@ -839,8 +846,11 @@ function refreshAnotherOrder([fn, i]) {
   const cards = Array.from(document.querySelectorAll("#orders-simple-list .orders-simple-card[data-order-id]"));
   const card = cards.length ? cards[(i * 7) % cards.length] : null;
   if (!card) return window[fn]();
+  const id = card.getAttribute("data-order-id");
+  // Every other refresh moves a payment instead (the kept card's pay form leaves it or comes back).
+  if (i % 2) return window[fn]({ payment: { [id]: card.getAttribute("data-payment-status") === "paid" ? "unpaid" : "paid" } });
   const status = card.getAttribute("data-order-status") === "preparing" ? "ready" : "preparing";
-  window[fn]({ status: { [card.getAttribute("data-order-id")]: status } });
+  window[fn]({ status: { [id]: status } });
 }
 
 async function measureLeaks(browser, assets, spec) {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./harness";
-import { card, longList, order, quietFeed, refreshOrders, stillList } from "./orders-helpers";
+import { card, longList, newLines, order, quietFeed, refreshOrders, stillList } from "./orders-helpers";
 
 type Saves = Array<Record<string, unknown>>;
 const saves = (page: Page) => page.evaluate(() => (window as unknown as { __fixtureOrderSaves: Saves }).__fixtureOrderSaves);
@@ -137,11 +137,11 @@ test.describe("order cards", () => {
     await page.evaluate(() => sessionStorage.setItem("kovena-selected-order", "1042,1038,777"));
     await page.evaluate(() => (window.__kovena!.orders.selectedId = "1042,1038,777"));
     const before = await card(page, 1041).elementHandle();
-    // The open order is paid (its card is built anew from the panel's markup), the checked one
+    // The open order has other lines (its card is built anew from the panel's markup), the checked one
     // moves on (its kept card shows the new status), the group's card is kept.
     const kept = await card(page, 1039).elementHandle();
     const checked = await card(page, 1042).elementHandle();
-    await refreshOrders(page, { payment: { 1041: "paid" }, status: { 1042: "preparing" } });
+    await refreshOrders(page, { lines: newLines(1041), status: { 1042: "preparing" } });
     await settled(page);
     expect(await card(page, 1041).evaluate((el, old) => el !== old, before)).toBe(true);
     expect(await card(page, 1042).evaluate((el, old) => el === old, checked)).toBe(true);

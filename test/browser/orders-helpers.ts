@@ -61,11 +61,19 @@ export type FixtureOrder = {
   age?: number;
   /** The card's forms hold controls named like a form's own properties ("classList", "closest"). */
   shadowing?: boolean;
+  /** The pay form carries the form token too. */
+  payToken?: boolean;
 };
 
 export function order(id: number, extra: Partial<FixtureOrder> = {}): FixtureOrder {
   return { id, table: `Masa ${id % 20}`, status: "pending", payment: "unpaid", total: "₺50,00", time: "13:00", waiter: "QR", lines: [{ name: "Çay", qty: 1, price: "₺20,00" }], ...extra };
 }
+
+/** A line no fixture order has. */
+export const NEW_LINE = { name: "Limonata", qty: 1, price: "₺35,00" };
+
+/** A refresh's change that gives an order other lines: its card is built afresh from the new markup. */
+export const newLines = (id: number) => ({ [id]: [NEW_LINE] });
 
 /** One refresh of the panel's list, the way its page script replaces the content. */
 export async function refreshOrders(page: Page, change?: Record<string, unknown>): Promise<void> {

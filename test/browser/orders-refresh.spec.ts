@@ -2,7 +2,7 @@
 // as they are, changed and new ones are built before the browser draws them.
 import type { Page } from "@playwright/test";
 import { expect, type Shell, test } from "./harness";
-import { card, commentedList, longList, order, quietFeed, refreshOrders, stillList } from "./orders-helpers";
+import { card, commentedList, longList, NEW_LINE, newLines, order, quietFeed, refreshOrders, stillList } from "./orders-helpers";
 
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
@@ -36,6 +36,9 @@ async function rawFramesAfter(page: Page, write: string, arg?: unknown): Promise
 const SESSION_TOKEN = '<meta name="fixture-orders-token" content="session">';
 
 const same = (page: Page, id: number, handle: unknown) => card(page, id).evaluate((el, old) => el === old, handle);
+
+/** The values of a card's form tokens, in its markup's order. */
+const tokensOf = (page: Page, id: number) => card(page, id).locator('input[name="csrf_token"]').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
 
 /**
  * The shell follows the panel's writes of the list card by card: the first refresh after the
@@ -85,7 +88,7 @@ for (const { name, warm, list, followed } of REFRESHES) test.describe(`the panel
     const kept = await card(page, 1036).elementHandle();
     const restatused = await card(page, 1042).elementHandle();
     const changed = await card(page, 1041).elementHandle();
-    const change = { status: { 1042: "ready" }, payment: { 1041: "paid" }, add: [order(3001)] };
+    const change = { status: { 1042: "ready" }, lines: newLines(1041), add: [order(3001)] };
     expect(await rawFramesAfter(page, "__fixtureRefreshOrders", change)).toBe(0);
     expect(await same(page, 1036, kept)).toBe(true);
     // A card whose order changed its status alone shows the new one in place where the shell
@@ -94,7 +97,7 @@ for (const { name, warm, list, followed } of REFRESHES) test.describe(`the panel
     expect(await same(page, 1042, restatused)).toBe(followed);
     expect(await same(page, 1041, changed)).toBe(false);
     await expect(card(page, 1042).locator(".kovena-order-badge")).toHaveText("Hazır");
-    await expect(card(page, 1041).locator(".kovena-pay-badge")).toHaveText("Ödendi");
+    await expect(card(page, 1041)).toContainText(NEW_LINE.name);
     await expect(card(page, 3001)).toHaveAttribute("data-kovena-card", "1");
     await expect(page.locator(".orders-simple-card .kovena-order-badge")).toHaveCount(7);
   });
@@ -104,13 +107,13 @@ for (const { name, warm, list, followed } of REFRESHES) test.describe(`the panel
     const ids = [1042, 1041, 1039, 1036, 1035];
     const before = await Promise.all(ids.map((id) => card(page, id).elementHandle()));
     const reorder = [1036, 1042, 1041, 1039, 1035, 1034];
-    expect(await rawFramesAfter(page, "__fixtureRefreshOrders", { reorder, payment: { 1041: "paid" } })).toBe(0);
+    expect(await rawFramesAfter(page, "__fixtureRefreshOrders", { reorder, lines: newLines(1041) })).toBe(0);
     await settled(page);
     const order = await page.locator("#orders-simple-list > .orders-simple-card").evaluateAll((cards) => cards.map((c) => Number(c.getAttribute("data-order-id"))));
     expect(order).toEqual(reorder);
     const kept = await Promise.all(ids.map((id, i) => same(page, id, before[i])));
     expect(Object.fromEntries(ids.map((id, i) => [id, kept[i]]))).toEqual({ 1042: true, 1041: false, 1039: true, 1036: true, 1035: true });
-    await expect(card(page, 1041).locator(".kovena-pay-badge")).toHaveText("Ödendi");
+    await expect(card(page, 1041)).toContainText(NEW_LINE.name);
   });
 
   test("cards the panel adds without replacing the list are built before they are drawn", async ({ page, shell }) => {
@@ -131,7 +134,7 @@ for (const { name, warm, list, followed } of REFRESHES) test.describe(`the panel
     expect(await same(page, 3001, kept)).toBe(true);
     await expect(card(page, 3001).locator(".orders-age")).toHaveText("9 dk");
     const count = await page.evaluate(() => (window as unknown as { __fixtureRefreshCount: number }).__fixtureRefreshCount);
-    expect(await card(page, 3001).locator('input[name="csrf_token"]').inputValue()).toBe(`tok-${count}`);
+    expect(await tokensOf(page, 3001)).toEqual([`tok-${count}`]);
   });
 
   test("the panel's listeners bound to its cards answer each tap once, also over later refreshes", async ({ page, shell }) => {
@@ -241,10 +244,10 @@ test.describe("a later refresh of the orders list", () => {
     await refreshOrders(page);
     await settled(page);
     const log = await watchList(page);
-    expect(await rawFramesAfter(page, "__fixtureRefreshOrders", { payment: { 1042: "paid" }, add: [order(3001)] })).toBe(0);
+    expect(await rawFramesAfter(page, "__fixtureRefreshOrders", { lines: newLines(1042), add: [order(3001)] })).toBe(0);
     await settled(page);
     expect(await log()).toEqual({ removed: ["1042"], added: ["3001", "1042"] });
-    await expect(card(page, 1042).locator(".kovena-pay-badge")).toHaveText("Ödendi");
+    await expect(card(page, 1042)).toContainText(NEW_LINE.name);
     // A refresh that changes nothing writes nothing.
     const quiet = await watchList(page);
     await refreshOrders(page);
@@ -265,11 +268,12 @@ test.describe("a later refresh of the orders list", () => {
     await settled(page);
     expect(await quiet()).toEqual({ removed: [], added: [] });
     // A, B, then A again: the last is not the last write's markup, though it is an earlier one's.
+    // The kept card shows each payment in place.
     for (const payment of ["paid", "unpaid"]) {
       const log = await watchList(page);
       expect(await rawFramesAfter(page, "__fixtureRefreshOrders", { payment: { 1042: payment } })).toBe(0);
       await settled(page);
-      expect(await log()).toEqual({ removed: ["1042"], added: ["1042"] });
+      expect(await log()).toEqual({ removed: [], added: [] });
       await expect(badge).toHaveText(payment === "paid" ? "Ödendi" : first!);
     }
     expect(await same(page, 1036, kept)).toBe(true);
@@ -339,10 +343,10 @@ test.describe("a later refresh of the orders list", () => {
     await refreshOrders(page, { add: [order(3001, { age: 9 })], reorder: [3001] });
     await settled(page);
     const cases = [
-      { change: { tick: 1, payment: { 1041: "paid" } }, removed: ["1041"], added: ["1041"] },
+      { change: { tick: 1, lines: newLines(1041) }, removed: ["1041"], added: ["1041"] },
       { change: { remove: [1036] }, removed: ["1036"], added: [] },
       { change: { add: [order(3002)] }, removed: [], added: ["3002"] },
-      { change: { payment: { 1042: "paid", 3001: "paid" } }, removed: ["1042", "3001"], added: ["1042", "3001"] },
+      { change: { lines: { ...newLines(1042), ...newLines(3001) } }, removed: ["1042", "3001"], added: ["1042", "3001"] },
     ];
     for (const { change, removed, added } of cases) {
       const log = await watchList(page);
@@ -352,12 +356,12 @@ test.describe("a later refresh of the orders list", () => {
       if (change.tick) {
         await expect(card(page, 3001).locator(".orders-age")).toHaveText("10 dk");
         const count = await page.evaluate(() => (window as unknown as { __fixtureRefreshCount: number }).__fixtureRefreshCount);
-        for (const id of [3001, 1035, 1042]) expect(await card(page, id).locator('input[name="csrf_token"]').first().inputValue()).toBe(`tok-${count}`);
+        for (const id of [3001, 1035, 1042]) for (const token of await tokensOf(page, id)) expect(token).toBe(`tok-${count}`);
       }
     }
     const ids = await page.locator("#orders-simple-list > .orders-simple-card").evaluateAll((cards) => cards.map((c) => Number(c.getAttribute("data-order-id"))));
     expect(ids).toEqual([3002, 1042, 1041, 1039, 1035, 1034, 3001]);
-    await expect(card(page, 1041).locator(".kovena-pay-badge")).toHaveText("Ödendi");
+    await expect(card(page, 1041)).toContainText(NEW_LINE.name);
   });
 
   test("an order whose status alone changed keeps its card, open, focused and ticked, and every part of it shows the new status", async ({ page, shell }) => {
@@ -396,11 +400,58 @@ test.describe("a later refresh of the orders list", () => {
     await refreshOrders(page);
     await settled(page);
     expect(await quiet()).toEqual({ removed: [], added: [] });
-    await refreshOrders(page, { payment: { 1041: "paid" } });
+    await refreshOrders(page, { lines: newLines(1041) });
     await settled(page);
     expect(await same(page, 1041, kept)).toBe(false);
     await expect(card(page, 1041).locator(".kovena-order-badge")).toHaveText("Tamamlandı");
-    await expect(card(page, 1041).locator(".kovena-pay-badge")).toHaveText("Ödendi");
+    await expect(card(page, 1041)).toContainText(NEW_LINE.name);
+  });
+
+  test("an order whose payment alone changed keeps its card, which then reads as a card built from the new markup, and a pay form that came pays", async ({ page, shell }) => {
+    await shell.open("/orders.php", { page: { head: stillList.head + SESSION_TOKEN } });
+    await settled(page);
+    // 3001's forms hold controls named like a form's own properties, and its pay form a form token.
+    await refreshOrders(page, { add: [order(3001, { shadowing: true, payToken: true })] });
+    await settled(page);
+    const ids = [3001, 1041];
+    const outer = (id: number) => card(page, id).evaluate((c) => c.outerHTML);
+    for (const payment of ["paid", "unpaid"]) {
+      // Followed as a later refresh is (a reload's first refresh reads the opening cards).
+      await refreshOrders(page);
+      await settled(page);
+      const kept = await Promise.all(ids.map((id) => card(page, id).elementHandle()));
+      const log = await watchList(page);
+      expect(await rawFramesAfter(page, "__fixtureRefreshOrders", { payment: { 3001: payment, 1041: payment } })).toBe(0);
+      await settled(page);
+      expect(await log()).toEqual({ removed: [], added: [] });
+      for (const [i, id] of ids.entries()) expect(await same(page, id, kept[i])).toBe(true);
+      const inPlace = await Promise.all(ids.map(outer));
+      // The same orders' cards built from the new markup on a reload.
+      await page.reload();
+      await settled(page);
+      expect(await Promise.all(ids.map(outer)), payment).toEqual(inPlace);
+    }
+    // Paid and then unpaid again in place: the pay form that came is the panel's to submit.
+    for (const payment of [null, "paid", "unpaid"]) {
+      await refreshOrders(page, payment ? { payment: { 1041: payment } } : undefined);
+      await settled(page);
+    }
+    const c = card(page, 1041);
+    const kept = await c.elementHandle();
+    await expect(c.locator(".kovena-pay-badge")).toHaveText("Ödeme açık");
+    await c.locator(".kovena-card-head strong").tap();
+    // Ticked, the unpaid order takes products; once paid, it takes none.
+    await c.locator(".kovena-card-select").tap();
+    const yeni = page.locator("#orders-yeni-btn");
+    await expect(yeni).toHaveText("Ürün ekle");
+    await c.locator(".kovena-card-actions > form.kovena-card-pay button").tap();
+    await expect(c.locator(".kovena-card-actions > .kovena-card-paid")).toHaveText("Ödendi");
+    expect(await page.evaluate(() => (window as unknown as { __fixtureOrderSaves: unknown[] }).__fixtureOrderSaves)).toEqual([{ id: 1041, paid: true }]);
+    expect(await same(page, 1041, kept)).toBe(true);
+    await expect(c).toHaveClass(/is-open/);
+    await expect(c.locator(".kovena-card-cb")).toBeChecked();
+    await expect(yeni).toHaveText("Yeni");
+    await expect(yeni).toBeDisabled();
   });
 
   test("a card the panel appended in another way gives way to its card of the next refresh", async ({ page, shell }) => {

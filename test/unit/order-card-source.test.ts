@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cardKey, cardSource, compareCard, panelSpelling, sameOutsideSpansAt, serializedForm, splitListMarkup, statusChangeOf } from "../../src/pages/operations/order-card-source";
+import { cardKey, cardSource, compareCard, panelSpelling, sameOutsideSpansAt, paymentChangeOf, serializedForm, splitListMarkup, statusChangeOf } from "../../src/pages/operations/order-card-source";
 
 const CLS = "orders-simple-card";
 
@@ -156,6 +156,48 @@ describe("telling a card whose order changed its status alone", () => {
   it("takes no option whose value it cannot read off the markup", () => {
     const bare = (m: string) => m.replace('<option value="ready"', "<option");
     expect(statusChangeOf(bare(rendered("pending")), bare(rendered("ready")))).toBeNull();
+  });
+});
+
+describe("telling a card whose order changed its payment alone", () => {
+  const PAY = `<form method="post" class="orders-pay-form"><input type="hidden" name="csrf_token" value="tok-1"><button name="mark_order_paid_list">Ödendi işaretle</button></form>`;
+  /** A card as the panel writes it: its payment in the start tag, and its pay form while unpaid. */
+  function rendered(payment: string, { pay = payment !== "paid" ? PAY : "", age = "4 dk", status = "pending", line = "Ayran", group = "" } = {}): string {
+    return (
+      `<article class="${CLS}" data-order-id="7" data-order-status="${status}" data-payment-status="${payment}"${group}>` +
+      `<span class="orders-age">${age}</span><ul><li>${line}</li></ul>` +
+      `<div class="grid"> ${pay} <a href="receipt.php?id=7">Fiş</a></div></article>`
+    );
+  }
+  const formIn = (markup: string, form: string): [number, number] => [markup.indexOf(form), markup.indexOf(form) + form.length];
+
+  it.each([
+    ["paid: the pay form went", rendered("unpaid"), rendered("paid"), { payment: "paid", form: formIn(rendered("unpaid"), PAY), added: false }],
+    ["paid back: the pay form came", rendered("paid"), rendered("unpaid"), { payment: "unpaid", form: formIn(rendered("unpaid"), PAY), added: true }],
+    ["and with it the elapsed time", rendered("unpaid"), rendered("paid", { age: "5 dk" }), { payment: "paid", form: formIn(rendered("unpaid"), PAY), added: false }],
+    [
+      "a form that came with a fresh token",
+      rendered("paid"),
+      rendered("unpaid", { pay: PAY.replace("tok-1", "tok-2") }),
+      { payment: "unpaid", form: formIn(rendered("unpaid"), PAY), added: true },
+    ],
+  ])("%s", (_, old, fresh, change) => {
+    expect(paymentChangeOf(old, fresh)).toEqual(change);
+  });
+
+  it.each([
+    ["nothing changed", rendered("unpaid"), rendered("unpaid")],
+    ["the payment changed, the pay form stayed", rendered("unpaid"), rendered("paid", { pay: PAY })],
+    ["the pay form went, the payment stayed", rendered("unpaid"), rendered("unpaid", { pay: "" })],
+    ["the status changed too", rendered("unpaid"), rendered("paid", { status: "ready" })],
+    ["a line changed too", rendered("unpaid"), rendered("paid", { line: "Çay" })],
+    ["a card of grouped orders", rendered("unpaid", { group: ' data-group-ids="8"' }), rendered("paid", { group: ' data-group-ids="8"' })],
+    ["two pay forms", rendered("unpaid", { pay: PAY + PAY }), rendered("paid")],
+    ["a form that came holding more than inputs and its button", rendered("paid"), rendered("unpaid", { pay: PAY.replace("Ödendi işaretle", "<span>Ödendi işaretle</span>") })],
+    ["a form that came with a link target", rendered("paid"), rendered("unpaid", { pay: PAY.replace("<form ", '<form target="_blank" ') })],
+    ["a form that came showing an elapsed time", rendered("paid"), rendered("unpaid", { pay: PAY.replace("Ödendi işaretle", "3 dk") })],
+  ])("is not a change of payment alone: %s", (_, old, fresh) => {
+    expect(paymentChangeOf(old, fresh)).toBeNull();
   });
 });
 

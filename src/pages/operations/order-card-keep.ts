@@ -7,7 +7,7 @@
 // write the shell cannot follow is parsed as the panel wrote it, and the unchanged cards are then
 // put back in the observer's callback.
 
-import { closestTo, qsa } from "../../platform/dom";
+import { closestTo, qs, qsa } from "../../platform/dom";
 import { attempt } from "../../platform/attempt";
 import { firstTime } from "../../core/store";
 import { type KeptCards, type KeptSource, ORDER_CARD_SEL, ORDERS_LIST_SEL, ordersState, type RawCard, type VolatileParts as Volatile } from "./orders-model";
@@ -23,6 +23,7 @@ import {
   keyOf,
   type ListMarkup,
   panelSpelling,
+  paymentChangeOf,
   sameOutsideSpansAt,
   serializedForm,
   splitListMarkup,
@@ -437,9 +438,20 @@ export type Written = {
   build: (fresh: HTMLElement[], sources: string[]) => void;
   /** Shows a kept card's new status, as a card built from its new markup would. */
   restatus: (card: HTMLElement, change: StatusChange) => void;
+  /** Shows a kept card's new payment, as a card built from its new markup would. */
+  repay: (card: HTMLElement, change: PaymentShift) => void;
   after: (fresh: HTMLElement[], changed: boolean) => void;
 };
-type Restatus = { change: StatusChange; values: FreshValues; spans: NonNullable<CardSource["spans"]> };
+/** A kept card's order's new payment, with the pay form that leaves the card or the one parsed from the render that comes. */
+export type PaymentShift = { payment: string; gone?: HTMLFormElement; come?: HTMLFormElement };
+type Restatus = {
+  change?: StatusChange;
+  payment?: PaymentShift;
+  values: FreshValues;
+  spans: NonNullable<CardSource["spans"]>;
+  /** The card's changing parts once its pay form came or went. */
+  volatile?: Volatile;
+};
 type Kept = { card: HTMLElement; record: KeptSource; raw: RawCard; values?: FreshValues; source?: CardSource; restatus?: Restatus };
 type Planned = Kept | { parse: number };
 
@@ -508,7 +520,7 @@ function planCards(state: KeptCards, cardsNow: HTMLElement[], parts: ListMarkup)
           ? (byId ??= indexBy(state, cardsNow, idOf)).get(id)
           : (byKey ??= indexBy(state, cardsNow, keyOf)).get(keyOf(cardSource(part.src)));
       for (const card of candidates || []) if ((hit = tryCard(card, part.src))) break;
-      // The order in the kept card's place changed its status alone: the kept card shows the new one.
+      // The order in the kept card's place changed its status or its payment alone: the kept card shows the new one.
       if (inPlace && here) hit = restatusPlan(state, here, part.src);
     }
     if (hit && "card" in hit) {
@@ -536,10 +548,49 @@ function restatusPlan(state: KeptCards, card: HTMLElement, src: string): Planned
   const raw = state.raw.get(card);
   if (!record || !raw || !record.spans) return null;
   const change = statusChangeOf(record.src, src);
-  if (!change) return null;
+  if (!change) return repayPlan(card, record, raw, src);
   const spans = cardSource(src).spans;
   if (!spans || spans.tokens.length !== record.spans.tokens.length || spans.ages.length !== record.spans.ages.length || !untouched(card)) return null;
   return { card, record, raw, restatus: { change, values: spanValues(src, spans), spans } };
+}
+
+const PAY_FORM_BUTTON = 'button[name="mark_order_paid_list"]';
+
+/**
+ * A kept card that takes a render's new payment in place: its new markup differs from its record
+ * only in the payment and the pay form that came or went (see `paymentChangeOf`), and the user
+ * changed none of its controls. The form that goes is the card's own; the one that comes is
+ * parsed from the render. Its changing parts are those left, or with the new form's tokens in
+ * their place in the markup, and must line up with the render's. Null otherwise.
+ */
+function repayPlan(card: HTMLElement, record: KeptSource, raw: RawCard, src: string): Planned | null {
+  const change = paymentChangeOf(record.src, src);
+  const spans = change && cardSource(src).spans;
+  if (!change || !spans || !untouched(card)) return null;
+  const [start, end] = change.form;
+  const { inputs, texts } = raw.volatile;
+  let volatile: Volatile;
+  let payment: PaymentShift;
+  if (change.added) {
+    const box = document.createElement("div");
+    box.innerHTML = src.slice(start, end);
+    const form = box.firstChild;
+    if (!(form instanceof HTMLFormElement) || box.childNodes.length !== 1 || !qs(PAY_FORM_BUTTON, form) || qs(PAY_FORM_BUTTON, card)) return null;
+    const before = spans.tokens.filter(([at]) => at < start).length;
+    volatile = { inputs: [...inputs.slice(0, before), ...qsa<HTMLInputElement>(TOKEN_INPUTS, form), ...inputs.slice(before)], texts };
+    payment = { payment: change.payment, come: form };
+  } else {
+    const button = qs(PAY_FORM_BUTTON, card);
+    const form = button && closestTo(button, "form");
+    if (!(form instanceof HTMLFormElement) || !card.contains(form)) return null;
+    // The form is never read as an object (see platform/dom).
+    const inForm = (node: Node) => Node.prototype.contains.call(form, node);
+    volatile = { inputs: inputs.filter((input) => !inForm(input)), texts: texts.filter((text) => !inForm(text)) };
+    payment = { payment: change.payment, gone: form };
+  }
+  const ages = volatile.texts.reduce((n, text) => n + (text.data.match(ELAPSED) || []).length, 0);
+  if (volatile.inputs.length !== spans.tokens.length || ages !== spans.ages.length) return null;
+  return { card, record, raw, restatus: { payment, values: spanValues(src, spans), spans, volatile } };
 }
 
 /**
@@ -718,6 +769,14 @@ function putValues(volatile: Volatile, old: CardSource, values: FreshValues): vo
   writeAges(volatile, values.ages);
 }
 
+/** A kept card whose tokens no longer match its record's, one for one, takes a render's values where they differ. */
+function putFreshValues(volatile: Volatile, values: FreshValues): void {
+  volatile.inputs.forEach((input, i) => {
+    if (input.getAttribute("value") !== values.tokens[i]) input.setAttribute("value", values.tokens[i]);
+  });
+  writeAges(volatile, values.ages);
+}
+
 /** The card's elapsed texts take the given times, in their order. */
 function writeAges(volatile: Volatile, ages: readonly string[]): void {
   let k = 0;
@@ -793,8 +852,13 @@ function followWrite(list: HTMLElement, markup: string, set: (this: Element, v: 
       record = step.record;
       if (step.values) putValues(step.raw.volatile, record, step.values);
       if (step.restatus) {
-        putValues(step.raw.volatile, record, step.restatus.values);
-        written.restatus(card, step.restatus.change);
+        const { change, payment, values, volatile } = step.restatus;
+        if (volatile) {
+          step.raw.volatile = volatile;
+          putFreshValues(volatile, values);
+        } else putValues(step.raw.volatile, record, values);
+        if (change) written.restatus(card, change);
+        if (payment) written.repay(card, payment);
         // Matched from now on by this markup only: a write the browser parses finds it by no older form.
         record.spans = step.restatus.spans;
         record.key = undefined;

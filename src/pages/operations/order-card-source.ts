@@ -316,6 +316,110 @@ export function statusChangeOf(old: string, fresh: string): StatusChange | null 
   return { status, selected: selected[0], pill };
 }
 
+// ---- a render that changed only an order's payment --------------------------------------------------
+
+/**
+ * What a render changed in a card that is the same but for its order's payment: the payment in
+ * its start tag, and its pay form, which came or went. `form` is where the form stands (start and
+ * end offsets) in the markup that holds it: the old one when it went, the new one when it came.
+ */
+export type PaymentChange = { payment: string; form: [number, number]; added: boolean };
+
+const PAYMENT_ATTR = /\sdata-payment-status="([^"]*)"/g;
+const FORM_START = /^<form[\s>]/i;
+const FORM_END = /^<\/form\s*>/i;
+const PAY_BUTTON = /\sname="mark_order_paid_list"/i;
+/** What a pay form that comes in place may hold besides text: inputs and its button, nothing the card's build rewrites. */
+const PLAIN_FORM_PIECE = /^<(?:input|\/?button)[\s>/]/i;
+const TARGET_ATTR = /\starget\s*=/i;
+
+type Piece = { text: string; at: number };
+
+function piecesOf(markup: string): Piece[] {
+  return Array.from(markup.matchAll(MARKUP_PIECES), (m) => ({ text: m[0], at: m.index }));
+}
+
+/** The pieces (first and last) of the card's one pay form for its own order; null when there is none or more than one. */
+function payFormPieces(pieces: readonly Piece[]): [number, number] | null {
+  let found: [number, number] | null = null;
+  let open = -1;
+  let pay = false;
+  for (let i = 0; i < pieces.length; i++) {
+    const piece = pieces[i].text;
+    if (!isTagPiece(piece)) continue;
+    if (FORM_START.test(piece)) {
+      if (open >= 0) return null;
+      open = i;
+      pay = false;
+    } else if (FORM_END.test(piece)) {
+      if (pay) {
+        if (found || open < 0) return null;
+        found = [open, i];
+      }
+      open = -1;
+    }
+    if (PAY_BUTTON.test(piece)) {
+      if (open < 0 || pay) return null;
+      pay = true;
+    }
+  }
+  return open >= 0 ? null : found;
+}
+
+/** The new payment of a card's start tag that differs from the old one in that value alone; else null. */
+function repaidTag(old: string, fresh: string): string | null {
+  const oldValues = Array.from(old.matchAll(PAYMENT_ATTR), (m) => m[1]);
+  const freshValues = Array.from(fresh.matchAll(PAYMENT_ATTR), (m) => m[1]);
+  if (oldValues.length !== 1 || freshValues.length !== 1 || GROUP_ATTR.test(fresh)) return null;
+  const payment = freshValues[0];
+  if (payment === oldValues[0] || payment.includes("&") || oldValues[0].includes("&")) return null;
+  return fresh.replace(PAYMENT_ATTR, () => ` data-payment-status="${oldValues[0]}"`) === old ? payment : null;
+}
+
+/**
+ * Whether a card's new markup differs from its kept markup only where its order's payment
+ * shows: the payment in its start tag, and its one pay form, there in one and not in the other,
+ * its changing stretches left aside. A form that comes may hold only inputs, its button and
+ * text. Not for a card of grouped orders, whose pay form pays them all.
+ */
+export function paymentChangeOf(old: string, fresh: string): PaymentChange | null {
+  const a = piecesOf(old);
+  const b = piecesOf(fresh);
+  if (!a.length || !b.length) return null;
+  const payment = repaidTag(a[0].text, b[0].text);
+  if (payment === null) return null;
+  const went = payFormPieces(a);
+  const came = payFormPieces(b);
+  if (!went === !came) return null;
+  const [holder, other] = went ? [a, b] : [b, a];
+  const [first, last] = (went || came)!;
+  if (came) {
+    if (TARGET_ATTR.test(b[first].text)) return null;
+    for (let i = first + 1; i < last; i++) {
+      const piece = b[i].text;
+      if (isTagPiece(piece) ? !PLAIN_FORM_PIECE.test(piece) : HAS_ELAPSED.test(piece)) return null;
+    }
+  }
+  // The holder without its form, the texts on either side of it read as one.
+  const rest = holder.slice(0, first).map((p) => p.text);
+  let k = last + 1;
+  const before = rest[rest.length - 1];
+  const after = holder[k]?.text;
+  if (before !== undefined && after !== undefined && !isTagPiece(before) && !isTagPiece(after)) {
+    rest[rest.length - 1] = before + after;
+    k++;
+  }
+  for (; k < holder.length; k++) rest.push(holder[k].text);
+  if (rest.length !== other.length) return null;
+  for (let i = 1; i < rest.length; i++) {
+    const x = rest[i];
+    const y = other[i].text;
+    if (x !== y && cardKey(x) !== cardKey(y)) return null;
+  }
+  const end = holder[last].at + holder[last].text.length;
+  return { payment, form: [holder[first].at, end], added: !!came };
+}
+
 // ---- the panel's markup as the browser writes it back ------------------------------------------------
 
 const BOOLEAN_NAMES = "selected|checked|disabled|readonly|required|multiple|hidden|open|autofocus|novalidate|formnovalidate";

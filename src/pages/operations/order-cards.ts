@@ -25,6 +25,7 @@ import {
   takeOverListWrites,
   trackListFocus,
   watchPanelCardListeners,
+  type PaymentShift,
   type Written,
 } from "./order-card-keep";
 import {
@@ -297,6 +298,39 @@ function restatusOrderCard(card: HTMLElement, change: StatusChange): void {
   qs(".kovena-card-cb", card)?.setAttribute("data-order-status", change.status);
 }
 
+/**
+ * A kept card whose order's payment changed alone: the card's payment, the pay badge, the
+ * actions row (the pay form, else what stands in its place) and the card's box all show the new one.
+ */
+function repayOrderCard(card: HTMLElement, shift: PaymentShift): void {
+  card.setAttribute("data-payment-status", shift.payment);
+  qs(".kovena-pay-badge", card)?.replaceWith(payBadge(card));
+  const actions = qs(".kovena-card-actions", card);
+  // The forms are moved through their row and the prototypes' own functions (see platform/dom).
+  // `old`, when given, is one of the row's own children.
+  const swap = (next: Node, old: Element | null) => {
+    if (actions && old) actions.replaceChild(next, old);
+    else (actions || cardBody(card).appendChild(newActionsRow())).appendChild(next);
+  };
+  const { gone, come } = shift;
+  if (gone) {
+    const inRow = !!actions && qs(":scope > .kovena-card-pay", actions) === gone;
+    if (!inRow) Element.prototype.remove.call(gone);
+    swap(noPayAction(card), inRow ? gone : null);
+  }
+  const pay = come && qs<HTMLButtonElement>(PAY_BUTTON_SEL, come);
+  if (come && pay) {
+    pay.textContent = "Ödeme";
+    classesOf(come).add("kovena-card-pay");
+    swap(come, actions && qs(":scope > .kovena-card-paid", actions));
+  }
+  const box = qs<HTMLInputElement>(".kovena-card-cb", card);
+  if (!box) return;
+  box.setAttribute("data-payment-status", shift.payment || "unpaid");
+  // A paid order takes no products: the new-order button follows the ticked card's payment.
+  if (box.checked) syncOrdersYeniForCardSelect();
+}
+
 function amountBox(card: HTMLElement): HTMLElement {
   return qs(".kovena-card-head .text-right", card) || qs(".text-right", card) || card;
 }
@@ -462,13 +496,22 @@ function ensureCardActions(card: HTMLElement): HTMLElement | null {
   if (receipt) actions.insertBefore(receipt, payForm);
   const pay = payButtonOf(card);
   if (pay) placePayForm(card, pay, actions);
-  else if (isPaidStatus(card.getAttribute("data-payment-status"))) {
-    actions.appendChild(el("div", { class: "kovena-card-paid is-paid-label", text: "Ödendi" }));
-  } else {
-    actions.appendChild(el("div", { class: "kovena-card-btn kovena-card-paid", text: "Ödeme", attrs: { "aria-disabled": "true" } }));
-  }
+  else actions.appendChild(noPayAction(card));
   if (!started) cardBody(card).appendChild(actions);
   return actions;
+}
+
+/** What the actions row shows where a card without a pay button would have it. */
+function noPayAction(card: HTMLElement): HTMLElement {
+  return isPaidStatus(card.getAttribute("data-payment-status"))
+    ? el("div", { class: "kovena-card-paid is-paid-label", text: "Ödendi" })
+    : el("div", { class: "kovena-card-btn kovena-card-paid", text: "Ödeme", attrs: { "aria-disabled": "true" } });
+}
+
+/** The amount box's badge of the card's payment. */
+function payBadge(card: HTMLElement): HTMLElement {
+  const paid = isPaidStatus(card.getAttribute("data-payment-status"));
+  return cardPart(paid ? "paid" : "unpaid", () => el("div", { class: `kovena-pay-badge ${paid ? "is-paid" : "is-unpaid"}`, text: paid ? "Ödendi" : "Ödeme açık" }));
 }
 
 function findOrderCardByOwnId(id: string): HTMLElement | null {
@@ -517,12 +560,7 @@ function buildOrderCard(card: HTMLElement, openId: string, source: string | unde
   const status = cardStatus(card);
   const box = amountBox(card);
   if (!qs(".kovena-order-badge", card)) box.insertBefore(statusBadge(status), box.firstChild);
-  if (!qs(".kovena-pay-badge", card)) {
-    const paid = isPaidStatus(card.getAttribute("data-payment-status"));
-    box.appendChild(
-      cardPart(paid ? "paid" : "unpaid", () => el("div", { class: `kovena-pay-badge ${paid ? "is-paid" : "is-unpaid"}`, text: paid ? "Ödendi" : "Ödeme açık" })),
-    );
-  }
+  if (!qs(".kovena-pay-badge", card)) box.appendChild(payBadge(card));
 
   for (const select of qsa<HTMLSelectElement>('select[name="status"]', card)) enhanceStatusSelect(select);
   for (const span of qsa(":scope form span", card)) {
@@ -774,6 +812,9 @@ const onOrdersListWritten: Written = {
   },
   restatus(card, change) {
     attempt("restatusOrderCard", () => restatusOrderCard(card, change));
+  },
+  repay(card, shift) {
+    attempt("repayOrderCard", () => repayOrderCard(card, shift));
   },
   after(fresh, changed) {
     // The shell's own moves in the list are not a refresh of the panel's.
