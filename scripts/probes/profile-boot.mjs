@@ -7,6 +7,7 @@
 //     --cpu N     slow the CPU N times (default 1)
 //     --prod      the shipped build instead of the development one
 //     --refresh   profile one refresh of the orders list instead of the boot
+//     --change J  what that refresh changes, as the fixture's refresh takes it (JSON: '{"status":{"5000":"ready"}}')
 //     --steps     no CPU profile (it slows the page down): only the marks and the boot steps' times
 //
 // Prints the start-up marks, the development build's time of every boot step, the functions with the most time of their own and in total, and every
@@ -23,7 +24,7 @@ const option = (name, fallback) => {
   const i = args.indexOf(name);
   return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
 };
-const plain = args.filter((a, i) => !a.startsWith("--") && !(i > 0 && args[i - 1] === "--cpu"));
+const plain = args.filter((a, i) => !a.startsWith("--") && !(i > 0 && ["--cpu", "--change", "--assets", "--warm"].includes(args[i - 1])));
 const [fixture = "orders", cards = "200"] = plain;
 const rate = Number(option("--cpu", "1")) || 1;
 const refresh = flag("--refresh");
@@ -41,11 +42,17 @@ await ctx.route("**/*", async (route) => {
   if (!a) return route.fulfill({ status: 404, body: "not found" });
   return route.fulfill({ status: a.status, headers: a.headers, body: a.body });
 });
-await ctx.addInitScript({ content: nativeInitScript(readAssets({ dev: !flag("--prod") }), { marks: true, script: "full" }) });
+//     --assets D  another build's three assets (a directory)
+await ctx.addInitScript({ content: nativeInitScript(readAssets(option("--assets", "") ? { dir: option("--assets", "") } : { dev: !flag("--prod") }), { marks: true, script: "full" }) });
 const page = await ctx.newPage();
 const url = `https://${PANEL_HOST}/${fixture}.php`;
 await page.goto(refresh ? url : `https://${PANEL_HOST}/__probe/blank`);
 if (refresh) await page.waitForTimeout(3500);
+// --warm J: refreshes run first, unprofiled (a JSON list of changes), so that the profiled one runs warmed-up code.
+for (const change of JSON.parse(option("--warm", "[]"))) {
+  await page.evaluate((c) => window.__fixtureRefreshOrders(c), change);
+  await page.waitForTimeout(400);
+}
 const cdp = await ctx.newCDPSession(page);
 if (rate > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate });
 const profiling = !flag("--steps");
@@ -54,7 +61,8 @@ await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
 await browser.startTracing(page, { categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "disabled-by-default-devtools.timeline.stack", "blink.user_timing"] });
 if (profiling) await cdp.send("Profiler.start");
 if (refresh) {
-  await page.evaluate(() => window.__fixtureRefreshOrders());
+  const change = option("--change", "");
+  await page.evaluate((c) => window.__fixtureRefreshOrders(c ? JSON.parse(c) : undefined), change);
   await page.waitForTimeout(1500 * rate);
 } else {
   await page.goto(url, { waitUntil: "commit" });

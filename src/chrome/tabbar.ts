@@ -590,14 +590,26 @@ function layoutCurrentBar(): void {
   layoutTabbarTabs(document.getElementById("kovena-tabbar"));
 }
 
+/** The one bar whose strip is watched for a change of its width. */
+let stripWatch: ResizeObserver | null = null;
+
 /** Lays the bar out again while the page settles and whenever the window is resized. */
 export function bindTabbarLayout(nav: HTMLElement): void {
   if (nav.getAttribute("data-kovena-tab-layout") === "1") return;
   nav.setAttribute("data-kovena-tab-layout", "1");
-  // Counted from the first layout, so that none of them lays out a page that boot is still changing.
-  afterLayout(() => {
-    for (const ms of [0, 80, 200]) later(() => layoutTabbarTabs(nav), ms);
-  });
+  const strip = tabStrip(nav);
+  if (strip && typeof window.ResizeObserver === "function") {
+    // Told of the strip's width after each layout that changed it (the first one too), so the
+    // bar never reads a layout that the page, still being built, has made stale.
+    stripWatch?.disconnect();
+    stripWatch = new window.ResizeObserver(() => attempt("layoutTabbarTabs", () => layoutTabbarTabs(nav)));
+    stripWatch.observe(strip);
+  } else {
+    // Counted from the first layout, so that none of them lays out a page that boot is still changing.
+    afterLayout(() => {
+      for (const ms of [0, 80, 200]) later(() => layoutTabbarTabs(nav), ms);
+    });
+  }
   // One listener per window: a rebuilt bar is found by its id.
   if (firstTime("tabbar", "resize")) window.addEventListener("resize", layoutCurrentBar);
 }

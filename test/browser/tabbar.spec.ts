@@ -48,6 +48,28 @@ test.describe("the bar at phone size", () => {
     expect(cut).toEqual([]);
   });
 
+  for (const { name, narrow } of [
+    { name: "the window grows narrower", narrow: "window" },
+    { name: "the strip alone grows narrower", narrow: "strip" },
+  ] as const) {
+    test(`the tabs take a quarter of the strip again when ${name}`, async ({ page, shell }) => {
+      await shell.open("/dashboard.php");
+      const before = await page.evaluate(stripLayout);
+      // Well after the page has settled.
+      await page.waitForTimeout(400);
+      if (narrow === "window") await page.setViewportSize({ width: 340, height: 740 });
+      else await page.evaluate(() => (document.querySelector<HTMLElement>("#kovena-tabbar .kovena-tabbar-scroll")!.style.setProperty("max-width", "337px", "important")));
+      await expect.poll(async () => (await page.evaluate(stripLayout)).client).toBeLessThan(before.client);
+      await expect
+        .poll(async () => {
+          const now = await page.evaluate(stripLayout);
+          const quarter = Math.floor(now.client / 4);
+          return now.stamp === String(quarter) && now.tabs.every((t) => t.key === "nav-subscription_contact" || t.width === quarter);
+        })
+        .toBe(true);
+    });
+  }
+
   test("the current page's tab is brought to the middle of the strip with whole tabs in view", async ({ page, shell }) => {
     await shell.open("/reports.php", { fixture: "dashboard" });
     const layout = await page.evaluate(stripLayout);
