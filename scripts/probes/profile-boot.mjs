@@ -8,6 +8,8 @@
 //     --prod      the shipped build instead of the development one
 //     --refresh   profile one refresh of the orders list instead of the boot
 //     --change J  what that refresh changes, as the fixture's refresh takes it (JSON: '{"status":{"5000":"ready"}}')
+//     --assets D  another build's three assets (a directory)
+//     --again     the page loaded once before, unprofiled, in the same renderer (its code compiled, the session's stores set)
 //     --steps     no CPU profile (it slows the page down): only the marks and the boot steps' times
 //
 // Prints the start-up marks, the development build's time of every boot step, the functions with the most time of their own and in total, and every
@@ -42,11 +44,11 @@ await ctx.route("**/*", async (route) => {
   if (!a) return route.fulfill({ status: 404, body: "not found" });
   return route.fulfill({ status: a.status, headers: a.headers, body: a.body });
 });
-//     --assets D  another build's three assets (a directory)
 await ctx.addInitScript({ content: nativeInitScript(readAssets(option("--assets", "") ? { dir: option("--assets", "") } : { dev: !flag("--prod") }), { marks: true, script: "full" }) });
 const page = await ctx.newPage();
 const url = `https://${PANEL_HOST}/${fixture}.php`;
-await page.goto(refresh ? url : `https://${PANEL_HOST}/__probe/blank`);
+await page.goto(refresh || flag("--again") ? url : `https://${PANEL_HOST}/__probe/blank`);
+if (flag("--again") && !refresh) await page.waitForFunction(() => performance.getEntriesByName("kovena:ready").length > 0, null, { polling: 200 });
 if (refresh) await page.waitForTimeout(3500);
 // --warm J: refreshes run first, unprofiled (a JSON list of changes), so that the profiled one runs warmed-up code.
 for (const change of JSON.parse(option("--warm", "[]"))) {
