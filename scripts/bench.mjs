@@ -846,11 +846,14 @@ function refreshAnotherOrder([fn, i]) {
   const cards = Array.from(document.querySelectorAll("#orders-simple-list .orders-simple-card[data-order-id]"));
   const card = cards.length ? cards[(i * 7) % cards.length] : null;
   if (!card) return window[fn]();
-  const id = card.getAttribute("data-order-id");
-  // Every other refresh moves a payment instead (the kept card's pay form leaves it or comes back).
-  if (i % 2) return window[fn]({ payment: { [id]: card.getAttribute("data-payment-status") === "paid" ? "unpaid" : "paid" } });
+  // Every other refresh moves a payment instead (the kept card's pay form leaves it or comes
+  // back), each one's twice, so that the list ends with the elements it began with.
+  if (i % 2) {
+    const paying = cards[((i >> 2) * 7) % cards.length];
+    return window[fn]({ payment: { [paying.getAttribute("data-order-id")]: paying.getAttribute("data-payment-status") === "paid" ? "unpaid" : "paid" } });
+  }
   const status = card.getAttribute("data-order-status") === "preparing" ? "ready" : "preparing";
-  window[fn]({ status: { [id]: status } });
+  window[fn]({ status: { [card.getAttribute("data-order-id")]: status } });
 }
 
 async function measureLeaks(browser, assets, spec) {
