@@ -10,7 +10,7 @@
 import { closestTo, qs, qsa } from "../../platform/dom";
 import { attempt } from "../../platform/attempt";
 import { firstTime } from "../../core/store";
-import { type KeptCards, type KeptSource, ORDER_CARD_SEL, ORDERS_LIST_SEL, ordersState, type RawCard, type VolatileParts as Volatile } from "./orders-model";
+import { type KeptCards, type KeptSource, ORDER_CARD_SEL, ORDER_PAY_SEL, ORDERS_LIST_SEL, ordersState, type RawCard, type VolatileParts as Volatile } from "./orders-model";
 import {
   cardKey,
   type CardSource,
@@ -554,8 +554,6 @@ function restatusPlan(state: KeptCards, card: HTMLElement, src: string): Planned
   return { card, record, raw, restatus: { change, values: spanValues(src, spans), spans } };
 }
 
-const PAY_FORM_BUTTON = 'button[name="mark_order_paid_list"]';
-
 /**
  * A kept card that takes a render's new payment in place: its new markup differs from its record
  * only in the payment and the pay form that came or went (see `paymentChangeOf`), and the user
@@ -575,12 +573,12 @@ function repayPlan(card: HTMLElement, record: KeptSource, raw: RawCard, src: str
     const box = document.createElement("div");
     box.innerHTML = src.slice(start, end);
     const form = box.firstChild;
-    if (!(form instanceof HTMLFormElement) || box.childNodes.length !== 1 || !qs(PAY_FORM_BUTTON, form) || qs(PAY_FORM_BUTTON, card)) return null;
+    if (!(form instanceof HTMLFormElement) || box.childNodes.length !== 1 || !qs(ORDER_PAY_SEL, form) || qs(ORDER_PAY_SEL, card)) return null;
     const before = spans.tokens.filter(([at]) => at < start).length;
     volatile = { inputs: [...inputs.slice(0, before), ...qsa<HTMLInputElement>(TOKEN_INPUTS, form), ...inputs.slice(before)], texts };
     payment = { payment: change.payment, come: form };
   } else {
-    const button = qs(PAY_FORM_BUTTON, card);
+    const button = qs(ORDER_PAY_SEL, card);
     const form = button && closestTo(button, "form");
     if (!(form instanceof HTMLFormElement) || !card.contains(form)) return null;
     // The form is never read as an object (see platform/dom).

@@ -33,8 +33,10 @@ import {
   cardStatus,
   findOrderCardById,
   getOpenOrderId,
+  GROUP_PAY_SEL,
   isPaidStatus,
   ORDER_CARD_SEL,
+  ORDER_PAY_SEL,
   ORDERS_LIST_SEL,
   orderCardMatchesId,
   ordersState,
@@ -52,7 +54,7 @@ import {
 } from "./orders-selection";
 
 const OWN_CONTROLS = "a, button, input, select, label, textarea";
-const PAY_BUTTON_SEL = 'button[name="mark_order_paid_list"], button[name="mark_orders_paid_bulk"]';
+const PAY_BUTTON_SEL = `${ORDER_PAY_SEL}, ${GROUP_PAY_SEL}`;
 const SUB_BOX_SEL = ".rounded-lg.border.border-slate-200.bg-white, .rounded-lg.border.bg-white";
 const SETTLE_MS = 80;
 
@@ -459,7 +461,7 @@ function receiptAction(card: HTMLElement, id: string): HTMLAnchorElement | null 
 }
 
 function payButtonOf(card: HTMLElement): HTMLButtonElement | null {
-  return qs<HTMLButtonElement>('button[name="mark_order_paid_list"]', card) || qs<HTMLButtonElement>('button[name="mark_orders_paid_bulk"]', card);
+  return qs<HTMLButtonElement>(ORDER_PAY_SEL, card) || qs<HTMLButtonElement>(GROUP_PAY_SEL, card);
 }
 
 const newActionsRow = (): HTMLElement => el("div", { class: "kovena-card-actions" });

@@ -17,6 +17,9 @@ export const STATUS_CHIP_LABELS: Readonly<Record<string, string>> = {
 
 export const ORDERS_LIST_SEL = "#orders-simple-list";
 export const ORDER_CARD_SEL = ".orders-simple-card";
+/** The pay button of a card's own order, and that of a card of grouped orders, which pays them all. */
+export const ORDER_PAY_SEL = 'button[name="mark_order_paid_list"]';
+export const GROUP_PAY_SEL = 'button[name="mark_orders_paid_bulk"]';
 
 /** Splits an id list on runs of blanks and commas; empty parts dropped. */
 export function splitOrderIds(text: string | null | undefined): string[] {
