@@ -261,6 +261,9 @@ function restatusedTag(old: string, fresh: string): string {
   return fresh.replace(STATUS_ATTR, () => ` data-order-status="${oldValues[0]}"`) === old ? status : "";
 }
 
+/** The markup's first piece as `MARKUP_PIECES` cuts it: a card's start tag. */
+const startTagOf = (markup: string): string => markup.slice(0, markup.indexOf(">") + 1);
+
 const withoutSelected = (tag: string): string => tag.replace(ATTRIBUTE, (attr, name: string) => (name.toLowerCase() === "selected" ? "" : attr));
 
 /**
@@ -271,6 +274,8 @@ const withoutSelected = (tag: string): string => tag.replace(ATTRIBUTE, (attr, n
  * built afresh. Not for a card of grouped orders, whose boxes carry statuses of their own.
  */
 export function statusChangeOf(old: string, fresh: string): StatusChange | null {
+  // The start tags first: most other changes are told there, before the markup is cut up.
+  if (!restatusedTag(startTagOf(old), startTagOf(fresh))) return null;
   const a = old.match(MARKUP_PIECES) || [];
   const b = fresh.match(MARKUP_PIECES) || [];
   if (!a.length || a.length !== b.length) return null;
@@ -383,11 +388,10 @@ function repaidTag(old: string, fresh: string): string | null {
  * text. Not for a card of grouped orders, whose pay form pays them all.
  */
 export function paymentChangeOf(old: string, fresh: string): PaymentChange | null {
+  const payment = repaidTag(startTagOf(old), startTagOf(fresh));
+  if (payment === null) return null;
   const a = piecesOf(old);
   const b = piecesOf(fresh);
-  if (!a.length || !b.length) return null;
-  const payment = repaidTag(a[0].text, b[0].text);
-  if (payment === null) return null;
   const went = payFormPieces(a);
   const came = payFormPieces(b);
   if (!went === !came) return null;
