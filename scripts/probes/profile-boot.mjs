@@ -10,6 +10,7 @@
 //     --change J  what that refresh changes, as the fixture's refresh takes it (JSON: '{"status":{"5000":"ready"}}')
 //     --assets D  another build's three assets (a directory)
 //     --again     the page loaded once before, unprofiled, in the same renderer (its code compiled, the session's stores set)
+//     UNDER=fn    (environment) count only the samples taken inside that function
 //     --steps     no CPU profile (it slows the page down): only the marks and the boot steps' times
 //
 // Prints the start-up marks, the development build's time of every boot step, the functions with the most time of their own and in total, and every
@@ -92,7 +93,13 @@ profile.samples.forEach((id, i) => spent.set(id, (spent.get(id) || 0) + (profile
 const name = (n) => `${n.callFrame.functionName || "(anonymous)"}${n.callFrame.url ? "" : ":" + n.callFrame.lineNumber}`;
 const self = new Map();
 const total = new Map();
+// UNDER=fn: only the samples taken inside that function (boot's steps are under runSteps).
+const inside = (id) => {
+  for (let cur = id; cur; cur = parent.get(cur)) if (byId.get(cur).callFrame.functionName === process.env.UNDER) return true;
+  return false;
+};
 for (const [id, us] of spent) {
+  if (process.env.UNDER && !inside(id)) continue;
   const key = name(byId.get(id));
   self.set(key, (self.get(key) || 0) + us);
   const seen = new Set();

@@ -218,6 +218,21 @@ describe("the new-order scan", () => {
     expect(sessionStorage.getItem("kovena-pending-orders")).toBe(String(lists[lists.length - 1].length));
   });
 
+  it("takes the same ids and open count as the id list and the count read apart", () => {
+    cards(
+      { "data-order-id": "2", "data-order-status": "PREPARING", "data-group-ids": "3 4" },
+      { "data-order-status": "ready" },
+      { "data-order-id": "3", "data-order-status": "" },
+      { "data-order-id": "x", "data-order-status": "pending", "data-group-ids": "5" },
+      { "data-order-id": "6", "data-order-status": "completed", "data-group-ids": "2, 7" },
+    );
+    scanNewOrders();
+    expect(ordersState().orderIds).toEqual([...new Set(collectOrderIds())]);
+    expect(ordersState().orderIds).toEqual([2, 3, 4, 5, 6, 7]);
+    expect(sessionStorage.getItem("kovena-pending-orders")).toBe(String(countOpenOrders()));
+    expect(countOpenOrders()).toBe(4);
+  });
+
   it("a grouped card that gains an id alerts; ids seen in the quiet time stay silent", () => {
     const vibrate = vibrations();
     ordersState().quietUntil = Date.now() + 60_000;

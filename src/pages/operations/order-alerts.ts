@@ -4,7 +4,7 @@
 import { qs, qsa } from "../../platform/dom";
 import { applyOrdersBadge } from "../../chrome/tab-badges";
 import { nativeVibrate, playSoftBeep } from "./alert-primitives";
-import { cardStatus, ORDER_CARD_SEL, ordersState, splitOrderIds } from "./orders-model";
+import { cardStatus, ORDER_CARD_SEL, ordersState, splitOrderIds, statusOf } from "./orders-model";
 
 /** How long after the orders page starts new orders raise no alert (the page's own first loads). */
 export const ORDERS_QUIET_MS = 2500;
@@ -73,16 +73,41 @@ export function notifyNewOrder(): void {
  * later scans alert once when they bring ids the previous scan lacked, unless the quiet time runs.
  */
 export function scanNewOrders(): void {
-  const cards = qsa(ORDER_CARD_SEL);
-  const current = uniqueIds(collectOrderIds(cards));
+  const { ids: current, open } = readShownList(qsa(ORDER_CARD_SEL));
   const previous = ordersState().orderIds;
   if (!Array.isArray(previous)) {
     ordersState().orderIds = current.slice();
-    applyOrdersBadge(countOpenOrders(cards));
+    applyOrdersBadge(open);
     return;
   }
   const fresh = newOrderIds(previous, current);
   ordersState().orderIds = current;
   if (fresh.length && Date.now() > (ordersState().quietUntil || 0)) notifyNewOrder();
-  applyOrdersBadge(countOpenOrders(cards));
+  applyOrdersBadge(open);
+}
+
+/**
+ * The ids (repeats removed, the first kept) and the open-order count of the shown list, as
+ * `collectOrderIds` and `countOpenOrders` read them, with each card's attributes read once: a scan
+ * runs after every refresh that changed a card, over every card of the list.
+ */
+function readShownList(cards: readonly Element[]): { ids: number[]; open: number } {
+  const seen = new Set<number>();
+  const ids: number[] = [];
+  const add = (n: number | null): void => {
+    if (n === null || seen.has(n)) return;
+    seen.add(n);
+    ids.push(n);
+  };
+  let open = 0;
+  for (const card of cards) {
+    const status = card.getAttribute("data-order-status");
+    if (status !== null && isOpenOrderStatus(statusOf(status))) open++;
+    const own = card.getAttribute("data-order-id");
+    if (own === null) continue;
+    add(positiveId(own));
+    const group = card.getAttribute("data-group-ids");
+    if (group) for (const text of splitOrderIds(group)) add(positiveId(text));
+  }
+  return { ids, open };
 }

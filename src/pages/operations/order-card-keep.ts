@@ -596,7 +596,8 @@ function repayPlan(card: HTMLElement, record: KeptSource, raw: RawCard, src: str
  * own selection box is left out: the selection stays with the kept card.
  */
 function untouched(card: HTMLElement): boolean {
-  for (const control of qsa<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>("input:not(.kovena-card-cb), select, textarea", card)) {
+  // A hidden input's value is its markup's: nobody can type into it, and a card holds many.
+  for (const control of qsa<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>('input:not(.kovena-card-cb):not([type="hidden"]), select, textarea', card)) {
     if (control instanceof HTMLSelectElement) {
       const options = Array.from(control.options);
       if (!options.some((option) => option.defaultSelected) || options.some((option) => option.selected !== option.defaultSelected)) return false;

@@ -283,7 +283,11 @@ function restatusOrderCard(card: HTMLElement, change: StatusChange): void {
   card.setAttribute("data-order-status", change.status);
   const select = qs<HTMLSelectElement>('select[name="status"]', card);
   if (select) {
-    for (const option of Array.from(select.options)) option.defaultSelected = option.value === change.selected;
+    // Only the options whose mark changes are written: each write makes the select look its options over again.
+    for (const option of Array.from(select.options)) {
+      const on = option.value === change.selected;
+      if (option.defaultSelected !== on) option.defaultSelected = on;
+    }
     select.value = change.selected;
     const picks = select.previousElementSibling;
     if (picks && picks.classList.contains("kovena-status-picks")) syncStatusPicks(picks, select.value);

@@ -36,7 +36,12 @@ export function cardOrderIds(card: Element): string[] {
 
 /** The card's status code, lower-cased; "pending" when missing. */
 export function cardStatus(card: Element): string {
-  return (card.getAttribute("data-order-status") || "pending").trim().toLowerCase() || "pending";
+  return statusOf(card.getAttribute("data-order-status"));
+}
+
+/** A card's status as its `data-order-status` value gives it: lower-cased, "pending" when empty or absent. */
+export function statusOf(value: string | null): string {
+  return (value || "pending").trim().toLowerCase() || "pending";
 }
 
 export function isPaidStatus(value: string | null | undefined): boolean {
