@@ -3,11 +3,12 @@
 // it runs. The panel's tour script still runs the steps.
 
 import { attempt } from "../platform/attempt";
-import { docRoot, markOnce, qs, qsa, rootHasClass } from "../platform/dom";
+import { docRoot, markOnce, matchesTo, qs, qsa, rootHasClass } from "../platform/dom";
 import { later, onceInTask } from "../platform/time";
 import { isPhoneWidth, viewportHeight, viewportWidth } from "../platform/viewport";
 import { foldTr } from "../platform/text";
 import { featureState, firstTime } from "../core/store";
+import { qsaBesideLater } from "../core/later-parts";
 import { boxOf, isInside, setStyles } from "../components/layer-dom";
 import { placeSpotlight } from "../components/placement";
 import { applyTabbarTourAttrs, normalizeTabHref } from "./tabbar";
@@ -37,14 +38,26 @@ function plainScrollIntoView(node: Element, arg: boolean | ScrollIntoViewOptions
 // ---- the desktop overlay -------------------------------------------------------------------------
 
 /** Hides the desktop tour overlay. The page root and body keep their display: that tour marks them too. */
+const TOUR_PARTS = '[class*="driver-"]';
+
+function hideTourNodes(nodes: readonly HTMLElement[]): void {
+  for (const node of nodes) {
+    if (node !== document.documentElement && node !== document.body) node.style.display = "none";
+  }
+}
+
+/** The walk over one part of the page built later. */
+function hideTourIn(part: Element): void {
+  hideTourNodes([...(matchesTo(part, TOUR_PARTS) ? [part as HTMLElement] : []), ...qsa(TOUR_PARTS, part)]);
+}
+
 export function hideTour(): void {
   // Boot's chain hides them, then the tour's set-up asks again in the same task: once is enough.
   onceInTask("hideTour", () =>
     attempt("hide desktop tour", () => {
-      // The tour's overlay and popover carry "driver-" classes too: one walk of the page finds them all.
-      for (const node of qsa('[class*="driver-"]')) {
-        if (node !== document.documentElement && node !== document.body) node.style.display = "none";
-      }
+      // The tour's overlay and popover carry "driver-" classes too: one walk of the page finds them
+      // all. It leaves the parts built later, each walked as it is built.
+      hideTourNodes(qsaBesideLater(TOUR_PARTS, "hideTour", hideTourIn));
     }),
   );
 }

@@ -2,9 +2,10 @@
 // hidden with the list item, sheet row or dashboard card that holds them, and so are the command
 // palette's rows that lead to the ticket pages; the style sheet hides those added later.
 
-import { qs, qsa, textOf } from "../platform/dom";
+import { matchesTo, qs, qsa, textOf } from "../platform/dom";
 import { onceInTask } from "../platform/time";
 import { hrefLooksBlockedMobileSupport, isBlockedMobileSupportPath } from "../core/page-model";
+import { qsaBesideLater } from "../core/later-parts";
 
 function hideWithItem(link: HTMLElement, holders: readonly string[], ariaHidden: boolean): void {
   let box: HTMLElement = link;
@@ -23,20 +24,39 @@ function hideWithItem(link: HTMLElement, holders: readonly string[], ariaHidden:
 const KITCHEN_LINKS = 'a:is([href*="kitchen.php"], [href*="/kitchen"])';
 const SUPPORT_LINKS = 'a:is([href*="subscription_contact"], [href*="ticket_detail"], [href*="tickets_archive"])';
 
+const UNSUPPORTED_LINKS = `${KITCHEN_LINKS}, ${SUPPORT_LINKS}`;
+
 /**
  * The page's links to either feature, in the page's order. Boot hides the kitchen links and then
  * the ticket links, one step after the other with nothing in between that adds a link: one walk
- * of the page finds both (on a long list a walk costs as much as the two passes' other work).
+ * of the page finds both (on a long list a walk costs as much as the two passes' other work). The
+ * walk leaves the parts built later, whose links are hidden as each is built.
  */
-function unsupportedLinks(only: string): HTMLAnchorElement[] {
-  const links = onceInTask("unsupported links", () => qsa<HTMLAnchorElement>(`${KITCHEN_LINKS}, ${SUPPORT_LINKS}`));
-  return links.filter((a) => a.matches(only));
+function unsupportedLinks(): HTMLAnchorElement[] {
+  return onceInTask("unsupported links", () => qsaBesideLater<HTMLAnchorElement>(UNSUPPORTED_LINKS, "hideUnsupportedLinks", hideUnsupportedLinksIn));
+}
+
+function hideKitchenLinks(links: readonly HTMLAnchorElement[]): void {
+  for (const a of links) {
+    if (a.matches(KITCHEN_LINKS) && (a.getAttribute("href") || "").toLowerCase().includes("kitchen")) hideWithItem(a, ["li", ".dash-kpi-card"], false);
+  }
+}
+
+function hideSupportLinks(links: readonly HTMLAnchorElement[]): void {
+  for (const a of links) {
+    if (a.matches(SUPPORT_LINKS) && hrefLooksBlockedMobileSupport(a.getAttribute("href"))) hideWithItem(a, ["li", ".kovena-more-sheet__link", ".dash-kpi-card"], true);
+  }
+}
+
+/** The two passes over one part of the page, in boot's order. */
+function hideUnsupportedLinksIn(part: Element): void {
+  const links = [...(matchesTo(part, UNSUPPORTED_LINKS) ? [part as HTMLAnchorElement] : []), ...qsa<HTMLAnchorElement>(UNSUPPORTED_LINKS, part)];
+  hideKitchenLinks(links);
+  hideSupportLinks(links);
 }
 
 export function hideUnsupportedKitchen(): void {
-  for (const a of unsupportedLinks(KITCHEN_LINKS)) {
-    if ((a.getAttribute("href") || "").toLowerCase().includes("kitchen")) hideWithItem(a, ["li", ".dash-kpi-card"], false);
-  }
+  hideKitchenLinks(unsupportedLinks());
 }
 
 // ---- the command palette's rows ---------------------------------------------------------------------
@@ -80,8 +100,6 @@ export function hideBlockedCommandRows(): void {
 }
 
 export function hideUnsupportedSupportTickets(): void {
-  for (const a of unsupportedLinks(SUPPORT_LINKS)) {
-    if (hrefLooksBlockedMobileSupport(a.getAttribute("href"))) hideWithItem(a, ["li", ".kovena-more-sheet__link", ".dash-kpi-card"], true);
-  }
+  hideSupportLinks(unsupportedLinks());
   hideBlockedCommandRows();
 }

@@ -6,10 +6,11 @@
 
 import { attempt } from "../platform/attempt";
 import { requestNativePageLoading } from "../platform/bridge";
-import { qsa } from "../platform/dom";
+import { matchesTo, qsa } from "../platform/dom";
 import { assignLocation, currentHref, rememberNativeOpen } from "../platform/nav";
 import { hrefLooksBlockedMobileSupport, isMenuWaiterHubPath } from "./page-model";
 import { featureState, firstTime } from "./store";
+import { qsaBesideLater } from "./later-parts";
 
 export const PANEL_HOST: string = KOVENA_PANEL_HOST;
 export const PUBLIC_HOST: string = KOVENA_PUBLIC_HOST;
@@ -324,31 +325,24 @@ export function dashboardHref(): string {
 
 // ---- the links present in the page -------------------------------------------------------------------
 
-/**
- * The parts of the page that a page builds after boot's first pass over the links, and whose
- * links it rewrites as it builds each one: a selector that matches such a part until it is built.
- */
-export function rewriteLinksWhenBuilt(selector: string): void {
-  linkParts().builtLater = selector;
-}
-
-function linkParts(): { builtLater: string } {
-  return featureState("link-parts", () => ({ builtLater: "" }));
-}
-
 const LINK_KINDS = 'a:is([target="_blank"], [target="blank"], [href*="menu_waiter"])';
+
+/** The links of a part of the page that may be either kind, the part itself when it is one. */
+function linksIn(root: ParentNode): HTMLAnchorElement[] {
+  const own = root instanceof Element && matchesTo(root, LINK_KINDS) ? [root as HTMLAnchorElement] : [];
+  return [...own, ...qsa<HTMLAnchorElement>(LINK_KINDS, root)];
+}
 
 /**
  * Panel links that the desktop opens in new windows open in place; waiter links go to the public
  * site. The whole page, or only the part of it that was just replaced.
  */
 export function rewriteBlankTargets(root?: ParentNode): void {
-  // A pass over the whole page leaves the parts that are rewritten as they are built.
-  const later = root ? "" : linkParts().builtLater;
-  // One walk of the page for both kinds, which hands over only the links that may be either.
-  // The parts built later are left out by the walk itself rather than link by link.
+  // One walk of the page for both kinds, which hands over only the links that may be either. A
+  // pass over the whole page walks around the parts built later, which are rewritten as they are built.
+  const links = root ? linksIn(root) : qsaBesideLater<HTMLAnchorElement>(LINK_KINDS, "rewriteBlankTargets", rewriteBlankTargets);
   const waiterLinks: HTMLAnchorElement[] = [];
-  for (const a of qsa<HTMLAnchorElement>(later ? `${LINK_KINDS}:not(:is(${later}), :is(${later}) *)` : LINK_KINDS, root)) {
+  for (const a of links) {
     const target = a.getAttribute("target");
     const href = a.getAttribute("href");
     const blank = target === "_blank" || target === "blank";

@@ -32,6 +32,29 @@ export function tagOf(node: Element): string {
   return tagNameGet.call(node);
 }
 
+/** `node.matches(selector)`, read as `classesOf` reads. */
+export function matchesTo(node: Element, selector: string): boolean {
+  return Element.prototype.matches.call(node, selector);
+}
+
+let childrenGet: ((this: Element) => HTMLCollection) | null = null;
+let parentGet: ((this: Node) => Element | null) | null = null;
+
+/** The element's child elements, read as `classesOf` reads. */
+export function childElementsOf(node: Element): Element[] {
+  childrenGet ||= Object.getOwnPropertyDescriptor(Element.prototype, "children")!.get as (this: Element) => HTMLCollection;
+  const kids = childrenGet.call(node);
+  const out = new Array<Element>(kids.length);
+  for (let i = 0; i < kids.length; i++) out[i] = kids[i];
+  return out;
+}
+
+/** The node's parent element, read as `classesOf` reads. */
+export function parentElementOf(node: Node): Element | null {
+  parentGet ||= Object.getOwnPropertyDescriptor(Node.prototype, "parentElement")!.get as (this: Node) => Element | null;
+  return parentGet.call(node);
+}
+
 /** The child nodes of a parent that follow one of them, found without reading the children themselves. */
 export function nodesAfter(parent: Node, child: Node): ChildNode[] {
   const kids = parent.childNodes;

@@ -251,11 +251,27 @@ test.describe("order cards", () => {
     ["when the orders set-up fails", "window.__kovenaDevFailStep = 'setupOrdersMobile';", ":not([data-kovena-card])"],
   ];
   for (const [name, before, kind] of rawCases) {
-    test(`the cards all show ${name}`, async ({ page, shell }) => {
+    test(`the cards all show ${name}, each treated by boot's passes over the page as the rest of it`, async ({ page, shell }) => {
       if (before) shell.configure({ dev: true, before });
-      await shell.open("/orders.php", { page: longList(40) });
+      // Every card's foot links to the kitchen and to a support ticket, and holds an element the desktop tour marked.
+      const { head } = longList(40);
+      await shell.open("/orders.php", { page: { head: head + '<meta name="fixture-orders-foot" content="unsupported">' } });
       await expect(page.locator("html")).not.toHaveClass(/kovena-orders-building/, { timeout: 4000 });
       await expect(page.locator(`#orders-simple-list > .orders-simple-card${kind}:visible`)).toHaveCount(40);
+      // Boot's passes walk around the cards not built yet; each card gets them as it is built, or as it is shown unbuilt.
+      const treated = await page.locator("#orders-simple-list > .orders-simple-card").evaluateAll((cards) =>
+        cards.map((c) => {
+          const kitchen = c.querySelector<HTMLElement>(".orders-foot-kitchen")!;
+          const support = c.querySelector<HTMLElement>(".orders-foot-support")!;
+          return [
+            kitchen.style.display === "none" && kitchen.querySelector("a")!.hasAttribute("hidden"),
+            support.style.display === "none" && support.getAttribute("aria-hidden") === "true",
+            c.querySelector<HTMLElement>(".orders-foot-tour")!.style.display === "none",
+            c.querySelector('a[href*="receipt.php"]')!.getAttribute("target") === "_self",
+          ].join(" ");
+        }),
+      );
+      expect(new Set(treated)).toEqual(new Set(["true true true true"]));
     });
   }
 

@@ -12,9 +12,9 @@ import {
   menuWaiterPublicUrl,
   panelCafeIdFromLocation,
   rewriteBlankTargets,
-  rewriteLinksWhenBuilt,
   rewriteMarketingPanel,
 } from "../../src/core/links";
+import { catchUpLaterPart, leaveForLater } from "../../src/core/later-parts";
 import { at } from "./jsdom-location";
 
 const PANEL = "https://panel.kovena.app";
@@ -197,22 +197,24 @@ describe("the panel's links for a feature", () => {
 });
 
 describe("links that open new windows", () => {
-  afterEach(() => rewriteLinksWhenBuilt(""));
+  afterEach(() => leaveForLater(null));
 
-  it("a pass over the page leaves the parts still to build, whose own pass rewrites them", () => {
-    document.documentElement.classList.add("building");
+  it("a pass over the page leaves the parts still to build, which get it as each is built", () => {
     document.body.innerHTML = `
       <nav><a id="nav" href="tables.php" target="_blank" rel="noopener">Masalar</a></nav>
-      <div class="part"><a id="in-part" href="receipt.php?id=1" target="_blank" rel="noopener">Fiş</a></div>
-      <a class="part" id="is-part" href="receipt.php?id=2" target="_blank">Fiş</a>
-      <div class="part" data-built="1"><a id="built" href="receipt.php?id=3" target="_blank">Fiş</a></div>`;
-    rewriteLinksWhenBuilt(".building .part:not([data-built])");
+      <div id="list">
+        <div class="part"><a id="in-part" href="receipt.php?id=1" target="_blank" rel="noopener">Fiş</a></div>
+        <a class="part" id="is-part" href="receipt.php?id=2" target="_blank">Fiş</a>
+        <div class="part" data-built="1"><a id="built" href="receipt.php?id=3" target="_blank">Fiş</a></div>
+      </div>
+      <a id="after" href="orders.php" target="blank">Siparişler</a>`;
+    leaveForLater({ holder: () => document.getElementById("list"), waiting: (el) => el.classList.contains("part") && !el.hasAttribute("data-built") });
     rewriteBlankTargets();
     const target = (id: string) => document.getElementById(id)!.getAttribute("target");
-    expect(["nav", "in-part", "is-part", "built"].map(target)).toEqual(["_self", "_blank", "_blank", "_self"]);
+    expect(["nav", "in-part", "is-part", "built", "after"].map(target)).toEqual(["_self", "_blank", "_blank", "_self", "_self"]);
     expect(document.getElementById("nav")!.hasAttribute("rel")).toBe(false);
-    rewriteBlankTargets(document.querySelector(".part")!);
-    expect(target("in-part")).toBe("_self");
-    document.documentElement.classList.remove("building");
+    catchUpLaterPart(document.querySelector(".part")!);
+    catchUpLaterPart(document.getElementById("is-part")!);
+    expect(["in-part", "is-part"].map(target)).toEqual(["_self", "_self"]);
   });
 });

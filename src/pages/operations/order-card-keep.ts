@@ -10,7 +10,7 @@
 import { closestTo, qs, qsa } from "../../platform/dom";
 import { attempt } from "../../platform/attempt";
 import { firstTime } from "../../core/store";
-import { type KeptCards, type KeptSource, ORDER_CARD_SEL, ORDER_PAY_SEL, ORDERS_LIST_SEL, ordersState, type RawCard, type VolatileParts as Volatile } from "./orders-model";
+import { type KeptCards, type KeptSource, ORDER_CARD_CLASS, ORDER_CARD_SEL, ORDER_PAY_SEL, ORDERS_LIST_SEL, ordersState, type RawCard, type VolatileParts as Volatile } from "./orders-model";
 import {
   cardKey,
   type CardSource,
@@ -34,7 +34,6 @@ import {
   TOKEN_TAG,
 } from "./order-card-source";
 
-const CARD_CLASS = ORDER_CARD_SEL.slice(1);
 /** Lists whose markup parses alike inside them and inside a detached element of their kind. */
 const PLAIN_LISTS = new Set(["div", "section", "main", "article", "ul", "ol"]);
 const PART_MARK = "kovena-part";
@@ -475,7 +474,7 @@ export function takeOverListWrites(list: HTMLElement, written: Written): void {
     set(this: Element, value: unknown) {
       const markup = value === null ? "" : String(value);
       if (this === list && attempt("followListWrite", () => followWrite(list, markup, set, written), false)) return;
-      state.pending = this === list && plainList(list) ? attempt("splitListMarkup", () => splitListMarkup(markup, CARD_CLASS), null) : null;
+      state.pending = this === list && plainList(list) ? attempt("splitListMarkup", () => splitListMarkup(markup, ORDER_CARD_CLASS), null) : null;
       set.call(this, value);
     },
   });
@@ -699,7 +698,7 @@ function readAroundChanges(
   let between: ListMarkup["cards"] = [];
   let planned: { plan: Planned[]; parse: string[] } = { plan: [], parse: [] };
   if (stop > at) {
-    const cut = splitListMarkup(markup.slice(at, stop), CARD_CLASS);
+    const cut = splitListMarkup(markup.slice(at, stop), ORDER_CARD_CLASS);
     if (!cut || cut.prefix) return null;
     between = cut.cards;
     planned = planCards(state, cardsNow.slice(i, cardsNow.length - back.length), cut);
@@ -820,7 +819,7 @@ function followWrite(list: HTMLElement, markup: string, set: (this: Element, v: 
   }
   state.markup = null;
   const same = attempt("readAroundChanges", () => readAroundChanges(state, cardsNow, prefixNow, markup, list), null);
-  const parts = same ? same.parts : splitListMarkup(markup, CARD_CLASS);
+  const parts = same ? same.parts : splitListMarkup(markup, ORDER_CARD_CLASS);
   if (!parts) return false;
 
   const planned = same || planCards(state, cardsNow, parts);

@@ -1,14 +1,15 @@
 // Order cards: each card of the panel's list becomes a compact accordion card, and the user's open
 // card and selection survive the panel's live refreshes of the list, which never show a raw card.
 
-import { classesOf, closestTo, docRoot, dropClasses, el, markOnce, nodesAfter, qs, qsa, tagOf, textOf } from "../../platform/dom";
+import { childElementsOf, classesOf, closestTo, docRoot, dropClasses, el, markOnce, nodesAfter, qs, qsa, rootHasClass, tagOf, textOf } from "../../platform/dom";
 import { attempt } from "../../platform/attempt";
 import { requestSubmit } from "../../platform/nav";
 import { foldTr } from "../../platform/text";
 import { cancelLater, later, nextFrame } from "../../platform/time";
 import { readStore, writeStore } from "../../platform/storage";
 import { viewportHeight } from "../../platform/viewport";
-import { isPanelUrl, rewriteBlankTargets, rewriteLinksWhenBuilt } from "../../core/links";
+import { isPanelUrl, rewriteBlankTargets } from "../../core/links";
+import { catchUpLaterPart, leaveForLater } from "../../core/later-parts";
 import { panelT } from "../../core/i18n";
 import { firstTime } from "../../core/store";
 import { scanNewOrders } from "./order-alerts";
@@ -35,8 +36,10 @@ import {
   getOpenOrderId,
   GROUP_PAY_SEL,
   isPaidStatus,
+  ORDER_CARD_CLASS,
   ORDER_CARD_SEL,
   ORDER_PAY_SEL,
+  ORDERS_LIST_ID,
   ORDERS_LIST_SEL,
   orderCardMatchesId,
   ordersState,
@@ -548,6 +551,8 @@ export function enhanceOrderCard(card: HTMLElement, openId: string = getOpenOrde
  * the accordion, the raw ids hidden, the pay form in the actions row.
  */
 function arrangeOrderCard(card: HTMLElement, source?: string): void {
+  // First the page's passes that walked around the card while it waited, on the panel's markup as they found the rest.
+  catchUpLaterPart(card);
   // What the panel sent, so that the next refresh can tell an unchanged order from a changed one.
   rememberRawCard(card, source);
   wrapOrderAccordion(card);
@@ -618,7 +623,20 @@ export function enhanceAllOrderCards(): void {
 export const RAW_CARDS_HIDDEN = "kovena-orders-building";
 
 export function releaseRawCards(): void {
+  // A card shown as the panel wrote it gets the page's passes that walked around it.
+  const list = rawCardsList();
+  if (list) for (const card of childElementsOf(list)) if (isRawCard(card)) catchUpLaterPart(card);
   dropClasses(docRoot(), [RAW_CARDS_HIDDEN]);
+}
+
+/** The list while its raw cards wait to be built. */
+function rawCardsList(): Element | null {
+  return rootHasClass(RAW_CARDS_HIDDEN) ? document.getElementById(ORDERS_LIST_ID) : null;
+}
+
+/** A card of the list not built yet. */
+function isRawCard(node: Element): boolean {
+  return classesOf(node).contains(ORDER_CARD_CLASS) && !node.hasAttribute("data-kovena-card");
 }
 
 const RAW_GUARD_MS = 1000;
@@ -631,7 +649,7 @@ export function guardRawCards(): void {
   if (!firstTime("orders", "rawGuard")) return;
   // Each card's links are rewritten as the card is built: most cards of a long list are built
   // after the page is shown, and boot's passes over the page's links need not read theirs.
-  rewriteLinksWhenBuilt(`.${RAW_CARDS_HIDDEN} ${ORDER_CARD_SEL}:not([data-kovena-card])`);
+  leaveForLater({ holder: rawCardsList, waiting: isRawCard });
   const check = (): void => {
     const root = docRoot();
     if (!root || root.getAttribute("data-kovena-boot-done") !== "1") {

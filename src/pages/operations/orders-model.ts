@@ -15,8 +15,10 @@ export const STATUS_CHIP_LABELS: Readonly<Record<string, string>> = {
   cancelled: "İptal",
 };
 
-export const ORDERS_LIST_SEL = "#orders-simple-list";
-export const ORDER_CARD_SEL = ".orders-simple-card";
+export const ORDERS_LIST_ID = "orders-simple-list";
+export const ORDERS_LIST_SEL = `#${ORDERS_LIST_ID}`;
+export const ORDER_CARD_CLASS = "orders-simple-card";
+export const ORDER_CARD_SEL = `.${ORDER_CARD_CLASS}`;
 /** The pay button of a card's own order, and that of a card of grouped orders, which pays them all. */
 export const ORDER_PAY_SEL = 'button[name="mark_order_paid_list"]';
 export const GROUP_PAY_SEL = 'button[name="mark_orders_paid_bulk"]';
