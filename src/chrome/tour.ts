@@ -3,7 +3,7 @@
 // it runs. The panel's tour script still runs the steps.
 
 import { attempt } from "../platform/attempt";
-import { docRoot, markOnce, matchesTo, qs, qsa, rootHasClass } from "../platform/dom";
+import { docRoot, markOnce, qs, qsa, rootHasClass } from "../platform/dom";
 import { later, onceInTask } from "../platform/time";
 import { isPhoneWidth, viewportHeight, viewportWidth } from "../platform/viewport";
 import { foldTr } from "../platform/text";
@@ -46,18 +46,13 @@ function hideTourNodes(nodes: readonly HTMLElement[]): void {
   }
 }
 
-/** The walk over one part of the page built later. */
-function hideTourIn(part: Element): void {
-  hideTourNodes([...(matchesTo(part, TOUR_PARTS) ? [part as HTMLElement] : []), ...qsa(TOUR_PARTS, part)]);
-}
-
 export function hideTour(): void {
   // Boot's chain hides them, then the tour's set-up asks again in the same task: once is enough.
   onceInTask("hideTour", () =>
     attempt("hide desktop tour", () => {
       // The tour's overlay and popover carry "driver-" classes too: one walk of the page finds them
       // all. It leaves the parts built later, each walked as it is built.
-      hideTourNodes(qsaBesideLater(TOUR_PARTS, "hideTour", hideTourIn));
+      hideTourNodes(qsaBesideLater(TOUR_PARTS, "hideTour", (node) => hideTourNodes([node])));
     }),
   );
 }

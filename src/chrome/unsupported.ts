@@ -2,7 +2,7 @@
 // hidden with the list item, sheet row or dashboard card that holds them, and so are the command
 // palette's rows that lead to the ticket pages; the style sheet hides those added later.
 
-import { matchesTo, qs, qsa, textOf } from "../platform/dom";
+import { qs, qsa, textOf } from "../platform/dom";
 import { onceInTask } from "../platform/time";
 import { hrefLooksBlockedMobileSupport, isBlockedMobileSupportPath } from "../core/page-model";
 import { qsaBesideLater } from "../core/later-parts";
@@ -33,7 +33,7 @@ const UNSUPPORTED_LINKS = `${KITCHEN_LINKS}, ${SUPPORT_LINKS}`;
  * walk leaves the parts built later, whose links are hidden as each is built.
  */
 function unsupportedLinks(): HTMLAnchorElement[] {
-  return onceInTask("unsupported links", () => qsaBesideLater<HTMLAnchorElement>(UNSUPPORTED_LINKS, "hideUnsupportedLinks", hideUnsupportedLinksIn));
+  return onceInTask("unsupported links", () => qsaBesideLater<HTMLAnchorElement>(UNSUPPORTED_LINKS, "hideUnsupportedLinks", hideUnsupportedLink));
 }
 
 function hideKitchenLinks(links: readonly HTMLAnchorElement[]): void {
@@ -48,11 +48,10 @@ function hideSupportLinks(links: readonly HTMLAnchorElement[]): void {
   }
 }
 
-/** The two passes over one part of the page, in boot's order. */
-function hideUnsupportedLinksIn(part: Element): void {
-  const links = [...(matchesTo(part, UNSUPPORTED_LINKS) ? [part as HTMLAnchorElement] : []), ...qsa<HTMLAnchorElement>(UNSUPPORTED_LINKS, part)];
-  hideKitchenLinks(links);
-  hideSupportLinks(links);
+/** The two passes over one link of a part built later, in boot's order. */
+function hideUnsupportedLink(a: HTMLAnchorElement): void {
+  hideKitchenLinks([a]);
+  hideSupportLinks([a]);
 }
 
 export function hideUnsupportedKitchen(): void {

@@ -9,10 +9,11 @@ import { featureState } from "./store";
 /** Where the parts wait: the element that holds them, while they wait, and which of its children wait. */
 export type LaterParts = { holder: () => Element | null; waiting: (child: Element) => boolean };
 
-/** What a pass does to one part, as it did to the rest of the page. */
-export type PartPass = (part: Element) => void;
+/** What a pass does to each element it finds. */
+export type PassAct<T extends Element = HTMLElement> = (el: T) => void;
 
-type LaterState = { parts: LaterParts | null; passes: Map<string, PartPass>; owed: WeakSet<Element> };
+type Pass = { selector: string; act: PassAct<Element> };
+type LaterState = { parts: LaterParts | null; passes: Map<string, Pass>; owed: WeakSet<Element> };
 
 function laterState(): LaterState {
   return featureState("later-parts", () => ({ parts: null, passes: new Map(), owed: new WeakSet() }));
@@ -23,19 +24,26 @@ export function leaveForLater(parts: LaterParts | null): void {
   laterState().parts = parts;
 }
 
+/** The holder while parts wait in it, in the page; else null. */
+function waitingHolder(state: LaterState): Element | null {
+  const holder = attempt("later holder", () => state.parts?.holder() ?? null, null);
+  const root = document.documentElement;
+  return holder && root && root.contains(holder) ? holder : null;
+}
+
 /**
  * Every element of the page that matches `selector`, in the page's order, as a query of the
  * document gives them, but for the parts still waiting: their insides are not walked, and each of
- * them owes the pass `name` (`pass`), which it gets as it is built (`catchUpLaterPart`). Walking
- * around the parts costs a query of each element beside the holder's chain of ancestors.
+ * them owes the pass `name`, whose `act` its elements that match get as it is built
+ * (`catchUpLaterPart`). Walking around the parts costs a query of each element beside the
+ * holder's chain of ancestors.
  */
-export function qsaBesideLater<T extends Element = HTMLElement>(selector: string, name: string, pass: PartPass): T[] {
+export function qsaBesideLater<T extends Element = HTMLElement>(selector: string, name: string, act: PassAct<T>): T[] {
   const state = laterState();
-  const holder = attempt("later holder", () => state.parts?.holder() ?? null, null);
-  const root = document.documentElement;
-  if (!holder || !root || !state.parts || !root.contains(holder)) return qsa<T>(selector);
-  if (!state.passes.has(name)) state.passes.set(name, pass);
-  const waiting = state.parts.waiting;
+  const holder = waitingHolder(state);
+  const waiting = state.parts?.waiting;
+  if (!holder || !waiting) return qsa<T>(selector);
+  if (!state.passes.has(name)) state.passes.set(name, { selector, act: act as PassAct<Element> });
   try {
     return walkAround<T>(selector, holder, (child) => {
       if (!waiting(child)) return false;
@@ -75,10 +83,19 @@ function walkAround<T extends Element>(selector: string, holder: Element, skip: 
   return found;
 }
 
-/** A part built now gets, once and in their order, the passes that walked around it while it waited. */
+/**
+ * A part built now gets, once, the passes that walked around it while it waited: one query of the
+ * part for all of them, and each element it finds gets the passes that match it, in their order.
+ */
 export function catchUpLaterPart(part: Element): void {
   const state = laterState();
   if (!state.owed.has(part)) return;
   state.owed.delete(part);
-  for (const [name, pass] of state.passes) attempt(name, () => pass(part));
+  const passes = Array.from(state.passes);
+  if (!passes.length) return;
+  const all = passes.map(([, pass]) => pass.selector).join(", ");
+  const found = attempt("later part", () => [...(matchesTo(part, all) ? [part] : []), ...qsa<Element>(all, part)], [] as Element[]);
+  for (const el of found) {
+    for (const [name, pass] of passes) if (attempt("later pass test", () => matchesTo(el, pass.selector), false)) attempt(name, () => pass.act(el));
+  }
 }

@@ -340,7 +340,10 @@ function linksIn(root: ParentNode): HTMLAnchorElement[] {
 export function rewriteBlankTargets(root?: ParentNode): void {
   // One walk of the page for both kinds, which hands over only the links that may be either. A
   // pass over the whole page walks around the parts built later, which are rewritten as they are built.
-  const links = root ? linksIn(root) : qsaBesideLater<HTMLAnchorElement>(LINK_KINDS, "rewriteBlankTargets", rewriteBlankTargets);
+  rewriteLinks(root ? linksIn(root) : qsaBesideLater<HTMLAnchorElement>(LINK_KINDS, "rewriteBlankTargets", (a) => rewriteLinks([a])));
+}
+
+function rewriteLinks(links: readonly HTMLAnchorElement[]): void {
   const waiterLinks: HTMLAnchorElement[] = [];
   for (const a of links) {
     const target = a.getAttribute("target");

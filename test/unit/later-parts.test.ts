@@ -37,14 +37,14 @@ describe("walking around the parts built later", () => {
     expect(ids(qsaBesideLater(selector, "pass", () => {}))).toEqual(ids(expected));
   });
 
-  it("each waiting part gets the passes that walked around it, once and in their order; a built part gets none", () => {
+  it("each waiting part gets the passes that walked around it, once: each element it holds that a pass matches, in their order", () => {
     document.body.innerHTML = PAGE;
     leaveForLater({ holder: () => document.getElementById("list"), waiting });
     const calls: string[] = [];
-    qsaBesideLater(".x", "first", (part) => calls.push(`first ${part.id}`));
-    qsaBesideLater("b", "second", (part) => calls.push(`second ${part.id}`));
+    qsaBesideLater(".x", "first", (el) => calls.push(`x ${el.id}`));
+    qsaBesideLater("b", "second", (el) => calls.push(`b ${el.id}`));
     for (const id of ["waiting-2", "built", "waiting-2", "waiting-1"]) catchUpLaterPart(document.getElementById(id)!);
-    expect(calls).toEqual(["first waiting-2", "second waiting-2", "first waiting-1", "second waiting-1"]);
+    expect(calls).toEqual(["x in-waiting-2", "b in-waiting-2", "x waiting-1", "x in-waiting-1", "b in-waiting-1"]);
   });
 
   it.each([
