@@ -348,7 +348,8 @@ export function sortTabbarDom(strip: HTMLElement): void {
   if (children.length < 2) return;
   const ranked = children.map((child, index) => ({ child, index, rank: tabbarOrderRank(child.getAttribute("data-tab") || "") }));
   ranked.sort((a, b) => a.rank - b.rank || a.index - b.index);
-  for (const { child } of ranked) strip.appendChild(child);
+  // Moved only when out of order: the items come sorted, and each move is a change of the page.
+  if (ranked.some(({ index }, i) => index !== i)) for (const { child } of ranked) strip.appendChild(child);
   strip.setAttribute("data-kovena-tab-order", "v2");
 }
 

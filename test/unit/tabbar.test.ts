@@ -10,6 +10,7 @@ import {
   hrefMatchesCurrent,
   iconForTabKey,
   setupTabbar,
+  sortTabbarDom,
   storedTabItems,
   tabKeyFromHref,
   tabWidthFor,
@@ -162,6 +163,30 @@ describe("sidebar to tabs", () => {
     expect(items.map((i) => i.key)).toEqual(keys);
     if (hrefs) expect(items.map((i) => i.href)).toEqual(hrefs);
     if (labels) expect(items.map((i) => i.label)).toEqual(labels);
+  });
+});
+
+describe("the strip's order", () => {
+  const strip = (keys: string[]) => {
+    const el = document.createElement("div");
+    el.innerHTML = keys.map((k) => `<a data-tab="${k}"></a>`).join("");
+    return el;
+  };
+  const keysOf = (el: Element) => Array.from(el.children).map((t) => t.getAttribute("data-tab"));
+
+  it.each([
+    { keys: ["tovik", "ozet", "nav-x", "siparisler"], order: ["ozet", "siparisler", "nav-x", "tovik"], moves: true },
+    { keys: ["ozet", "siparisler", "nav-x", "ara", "tovik"], order: ["ozet", "siparisler", "nav-x", "ara", "tovik"], moves: false },
+  ])("$keys: ranked, the tabs moved only when out of order", ({ keys, order, moves }) => {
+    const el = strip(keys);
+    const watch = new MutationObserver(() => {});
+    watch.observe(el, { childList: true });
+    sortTabbarDom(el);
+    const seen = watch.takeRecords();
+    watch.disconnect();
+    expect(keysOf(el)).toEqual(order);
+    expect(seen.length > 0).toBe(moves);
+    expect(el.getAttribute("data-kovena-tab-order")).toBe("v2");
   });
 });
 
