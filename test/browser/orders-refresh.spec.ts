@@ -226,6 +226,14 @@ test.describe("the first refresh of a long orders list", () => {
     const top = await card(page, 5000).elementHandle();
     const far = await card(page, 4910).elementHandle();
     const status = await card(page, 4910).getAttribute("data-order-status");
+    // What the shell keeps of the far card is the panel's markup, read before the shell's passes
+    // changed the card (its receipt link opens in place now): the render then reads as it at once.
+    const record = await page.evaluate(() => {
+      const kept = (window as unknown as { __kovena: { orders: { kept: { source: WeakMap<Element, { src: string }> } } } }).__kovena.orders.kept;
+      return kept.source.get(document.querySelector('.orders-simple-card[data-order-id="4910"]')!)?.src || "";
+    });
+    expect(record).toContain('target="_blank" rel="noopener"');
+    await expect(card(page, 4910).locator('a.panel-btn[href*="receipt.php"]')).toHaveAttribute("target", "_self");
     const log = await watchList(page);
     await refreshOrders(page, { status: { 4910: status === "ready" ? "preparing" : "ready" } });
     await settled(page);

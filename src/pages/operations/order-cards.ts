@@ -551,10 +551,11 @@ export function enhanceOrderCard(card: HTMLElement, openId: string = getOpenOrde
  * the accordion, the raw ids hidden, the pay form in the actions row.
  */
 function arrangeOrderCard(card: HTMLElement, source?: string): void {
-  // First the page's passes that walked around the card while it waited, on the panel's markup as they found the rest.
-  catchUpLaterPart(card);
-  // What the panel sent, so that the next refresh can tell an unchanged order from a changed one.
+  // What the panel sent, so that the next refresh can tell an unchanged order from a changed one:
+  // read before anything of the shell's changes it.
   rememberRawCard(card, source);
+  // Then the page's passes that walked around the card while it waited, on the panel's markup as they found the rest.
+  catchUpLaterPart(card);
   wrapOrderAccordion(card);
   hideRawOrderIds(card);
   const pay = payButtonOf(card);
