@@ -274,8 +274,12 @@ const withoutSelected = (tag: string): string => tag.replace(ATTRIBUTE, (attr, n
  * built afresh. Not for a card of grouped orders, whose boxes carry statuses of their own.
  */
 export function statusChangeOf(old: string, fresh: string): StatusChange | null {
-  // The start tags first: most other changes are told there, before the markup is cut up.
-  if (!restatusedTag(startTagOf(old), startTagOf(fresh))) return null;
+  // The start tags first: most other changes are told there, before the markup is cut up. A new
+  // status is written in the start tag, so the same start tag tells none (the first refresh of a
+  // list asks this of every card whose markup reads otherwise than the page's own).
+  const oldTag = startTagOf(old);
+  const freshTag = startTagOf(fresh);
+  if (oldTag === freshTag || !restatusedTag(oldTag, freshTag)) return null;
   const a = old.match(MARKUP_PIECES) || [];
   const b = fresh.match(MARKUP_PIECES) || [];
   if (!a.length || a.length !== b.length) return null;
