@@ -37,7 +37,6 @@ function plainScrollIntoView(node: Element, arg: boolean | ScrollIntoViewOptions
 
 // ---- the desktop overlay -------------------------------------------------------------------------
 
-/** Hides the desktop tour overlay. The page root and body keep their display: that tour marks them too. */
 const TOUR_PARTS = '[class*="driver-"]';
 
 function hideTourNodes(nodes: readonly HTMLElement[]): void {
@@ -46,6 +45,7 @@ function hideTourNodes(nodes: readonly HTMLElement[]): void {
   }
 }
 
+/** Hides the desktop tour overlay. The page root and body keep their display: that tour marks them too. */
 export function hideTour(): void {
   // Boot's chain hides them, then the tour's set-up asks again in the same task: once is enough.
   onceInTask("hideTour", () =>

@@ -648,8 +648,8 @@ const RAW_GUARD_MS = 1000;
  */
 export function guardRawCards(): void {
   if (!firstTime("orders", "rawGuard")) return;
-  // Each card's links are rewritten as the card is built: most cards of a long list are built
-  // after the page is shown, and boot's passes over the page's links need not read theirs.
+  // Most cards of a long list are built after the page is shown: boot's passes over the whole
+  // page walk around them, and each card gets those passes as it is arranged.
   leaveForLater({ holder: rawCardsList, waiting: isRawCard });
   const check = (): void => {
     const root = docRoot();
