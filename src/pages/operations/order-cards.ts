@@ -1,7 +1,7 @@
 // Order cards: each card of the panel's list becomes a compact accordion card, and the user's open
 // card and selection survive the panel's live refreshes of the list, which never show a raw card.
 
-import { childElementsOf, classesOf, closestTo, docRoot, dropClasses, el, markOnce, nodesAfter, qs, qsa, rootHasClass, tagOf, textOf } from "../../platform/dom";
+import { childElementsOf, classesOf, closestTo, docRoot, dropClasses, el, markOnce, matchesTo, nodesAfter, qs, qsa, rootHasClass, tagOf, textOf } from "../../platform/dom";
 import { attempt } from "../../platform/attempt";
 import { requestSubmit } from "../../platform/nav";
 import { foldTr } from "../../platform/text";
@@ -36,7 +36,6 @@ import {
   getOpenOrderId,
   GROUP_PAY_SEL,
   isPaidStatus,
-  ORDER_CARD_CLASS,
   ORDER_CARD_SEL,
   ORDER_PAY_SEL,
   ORDERS_LIST_ID,
@@ -637,7 +636,7 @@ function rawCardsList(): Element | null {
 
 /** A card of the list not built yet. */
 function isRawCard(node: Element): boolean {
-  return classesOf(node).contains(ORDER_CARD_CLASS) && !node.hasAttribute("data-kovena-card");
+  return matchesTo(node, PENDING_CARD_SEL);
 }
 
 const RAW_GUARD_MS = 1000;
