@@ -6,7 +6,7 @@ import { el, qs, qsa, svgIcon, textOf } from "../platform/dom";
 import { afterLayout, later } from "../platform/time";
 import { readStore, writeStore } from "../platform/storage";
 import { isAuthPage, pagePath } from "../core/page-model";
-import { findHref, hasNav, isInPageHref, linkScopeRead, matchHref, memoByHref, withLinkSnapshot } from "../core/links";
+import { findHref, hasNav, isInPageHref, linkScopeRead, matchHref, memoByHref, onWebPage, plainPathFile, withLinkSnapshot } from "../core/links";
 import { panelT, sidebarLabelForNeedles, sidebarNavLinks } from "../core/i18n";
 import { ACTIVE_TAB_ORDER } from "../core/orders";
 import { pageRecord } from "../core/registry";
@@ -136,6 +136,8 @@ export function normalizeTabHref(href: string | null | undefined): string {
 }
 
 function pageFileOfTabHref(raw: string): string {
+  const plain = plainPathFile(raw);
+  if (plain !== null) return (plain || raw).toLowerCase();
   try {
     const url = new URL(raw, window.location.href);
     const last = url.pathname.split("/").pop() || "";
@@ -159,6 +161,7 @@ export function tabKeyFromHref(href: string | null | undefined): string {
 export function isPageHref(href: string | null | undefined): boolean {
   const raw = String(href ?? "").trim();
   if (!raw || raw === "#") return false;
+  if (plainPathFile(raw) !== null && onWebPage()) return true;
   return attempt("isPageHref", () => {
     const url = new URL(raw, window.location.href);
     return url.protocol === "http:" || url.protocol === "https:";
@@ -321,8 +324,17 @@ function tabContent(icon: string, label: string): Node[] {
   return [svgIcon(icon, "kovena-tab-icon"), el("span", { class: "kovena-tab-label", text: label })];
 }
 
+/** The link tabs are copies of one built tab: a copy costs the phone less than building each anew. */
+let linkTabSkeleton: HTMLAnchorElement | null = null;
+
 function linkTab(item: TabItem): HTMLAnchorElement {
-  return el("a", { attrs: { href: item.href || "#", "data-tab": item.key } }, tabContent(item.icon, item.label));
+  if (!linkTabSkeleton || linkTabSkeleton.ownerDocument !== document) linkTabSkeleton = el("a", {}, tabContent("", ""));
+  const tab = linkTabSkeleton.cloneNode(true) as HTMLAnchorElement;
+  tab.setAttribute("href", item.href || "#");
+  tab.setAttribute("data-tab", item.key);
+  (tab.firstChild!.firstChild as Element).setAttribute("d", item.icon);
+  tab.lastChild!.textContent = item.label;
+  return tab;
 }
 
 function actionTab(key: string, label: string, extraClass: string, run: () => void): HTMLButtonElement {
@@ -491,9 +503,10 @@ export function hrefMatchesCurrent(href: string | null | undefined, path: string
 
 export function markTabbar(nav: HTMLElement): void {
   const key = activeTabKey();
-  let active: HTMLElement | null = key ? qsa("[data-tab]", nav).find((t) => t.getAttribute("data-tab") === key) || null : null;
+  const tabs = qsa("[data-tab]", nav);
+  let active: HTMLElement | null = key ? tabs.find((t) => t.getAttribute("data-tab") === key) || null : null;
   if (!active) active = qsa<HTMLAnchorElement>(".kovena-tabbar-scroll a[data-tab]", nav).find((a) => hrefMatchesCurrent(a.getAttribute("href"))) || null;
-  for (const tab of qsa("[data-tab]", nav)) {
+  for (const tab of tabs) {
     const on = tab === active && tab.tagName === "A";
     tab.classList.toggle("is-active", on);
     if (on) tab.setAttribute("aria-current", "page");

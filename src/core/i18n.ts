@@ -10,7 +10,7 @@ import { pagePath } from "./page-model";
 import { pageRecord } from "./registry";
 import { TITLE_ORDER } from "./orders";
 import { featureState } from "./store";
-import { findHref, isInPageHref, memoByHref, resolveHref } from "./links";
+import { findHref, isInPageHref, memoByHref, plainPathFile, resolveHref } from "./links";
 
 export const DISPLAY_NAME = "KOVENA";
 
@@ -73,6 +73,8 @@ function pageFileOf(href: string | null | undefined): string {
 
 function lastPathSegment(href: string): string {
   const text = href.trim();
+  const plain = plainPathFile(text);
+  if (plain !== null) return plain.toLowerCase();
   const url = resolveHref(text);
   const path = url ? url.pathname : text.split(/[?#]/)[0];
   return (path.split("/").pop() || "").toLowerCase();

@@ -29,6 +29,31 @@ export function resolveHref(href: string | null | undefined): URL | null {
   return attempt("resolveHref", () => new URL(String(href ?? ""), currentHref() || undefined), null);
 }
 
+/**
+ * A path written the plain way, as the panel writes its links ("orders.php", "/panel/tables.php?x=1"):
+ * no scheme, no host, no dot segment, no escape and no fragment, so the parser would read it as it
+ * stands, on the page's own scheme and host.
+ */
+const PLAIN_PATH = /^(?!\?)\/?(?:[\w~-][\w.~-]*\/)*(?:[\w~-][\w.~-]*)?(?:\?[\w.~=&%+-]*)?$/;
+
+/**
+ * The last segment of a plain path's resolved path, as written (the empty text after a closing
+ * slash); null for any other text, which only the address parser can read. Resolving an address
+ * costs a slow phone far more than this test, and the panel's own links are nearly all plain.
+ */
+export function plainPathFile(text: string): string | null {
+  if (!text || !PLAIN_PATH.test(text)) return null;
+  const query = text.indexOf("?");
+  const path = query >= 0 ? text.slice(0, query) : text;
+  return path.slice(path.lastIndexOf("/") + 1);
+}
+
+/** Whether the page is on a web scheme, on which a plain path resolves to a web address. */
+export function onWebPage(): boolean {
+  const scheme = window.location.protocol;
+  return scheme === "http:" || scheme === "https:";
+}
+
 /** An empty or fragment-only href stays on its page: it stands for no page of its own. */
 export function isInPageHref(href: string | null | undefined): boolean {
   const text = String(href ?? "").trim();

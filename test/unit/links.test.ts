@@ -8,6 +8,7 @@ import {
   isPanelUrl,
   isWaiterMenuUrl,
   matchHref,
+  plainPathFile,
   withLinkSnapshot,
   menuWaiterPublicUrl,
   panelCafeIdFromLocation,
@@ -22,6 +23,35 @@ const PANEL = "https://panel.kovena.app";
 beforeEach(() => at(`${PANEL}/orders.php`));
 afterEach(() => {
   document.body.innerHTML = "";
+});
+
+describe("plainPathFile", () => {
+  // What the address parser makes of the text on a panel page: the last segment of its path.
+  const parsed = (text: string) => new URL(text, `${PANEL}/panel/orders.php`).pathname.split("/").pop();
+
+  it.each(["orders.php", "/orders.php", "panel/tables.php?x=1&cafe=4", "/a/b_c-d.php?q=%C3%A7", "dir/", "/", "a..b.php", "~user/x.php"])(
+    "reads %s as the parser does",
+    (text) => {
+      expect(plainPathFile(text)).toBe(parsed(text));
+    },
+  );
+
+  it.each([
+    ["a scheme", "javascript:alert(1)"],
+    ["a scheme in capitals", "HTTPS://evil.example/x.php"],
+    ["a host", "//evil.example/x.php"],
+    ["a backslash", "\\evil.example\\x.php"],
+    ["a tab the parser drops", "java\tscript:x"],
+    ["a dot segment", "a/../b.php"],
+    ["a leading dot segment", "./b.php"],
+    ["an escape in the path", "a%2Fb.php"],
+    ["a fragment", "orders.php#x"],
+    ["a query alone", "?page=2"],
+    ["a blank", " orders.php"],
+    ["nothing", ""],
+  ])("leaves text with %s to the parser", (_name, text) => {
+    expect(plainPathFile(text)).toBeNull();
+  });
 });
 
 describe("isPanelUrl", () => {
