@@ -11,6 +11,7 @@
 //     --assets D  another build's three assets (a directory)
 //     --again     the page loaded once before, unprofiled, in the same renderer (its code compiled, the session's stores set)
 //     UNDER=fn    (environment) count only the samples taken inside that function
+//     TOP=n       (environment) how many boot steps to list (default 20)
 //     --steps     no CPU profile (it slows the page down): only the marks and the boot steps' times
 //
 // Prints the start-up marks, the development build's time of every boot step, the functions with the most time of their own and in total, and every
@@ -80,7 +81,7 @@ if (!refresh) {
   const marks = await page.evaluate(() => performance.getEntriesByType("mark").map((m) => [m.name, Math.round(m.startTime * 10) / 10]));
   console.log("marks (ms since navigation):", marks.map(([n, t]) => `${n} ${t}`).join(", "));
   const steps = await page.evaluate(() => performance.getEntriesByType("measure").filter((m) => m.name.startsWith("kovena:step:")).map((m) => [m.name.slice(12), m.duration]));
-  const slow = steps.sort((a, b) => b[1] - a[1]).slice(0, 20);
+  const slow = steps.sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.TOP || 20));
   console.log("\nboot steps (ms, development build)\n" + slow.map(([n, d]) => `${d.toFixed(2).padStart(9)}  ${n}`).join("\n"));
 }
 

@@ -205,7 +205,14 @@ test.describe("order cards", () => {
     });
     await shell.open("/orders.php", { page: longList(40) });
     await settled(page);
-    const fit = await page.evaluate(() => ({ stored: sessionStorage.getItem("kovena-orders-fit"), tag: `${screen.width}x${screen.height}`, height: innerHeight }));
+    const fit = await page.evaluate(() => ({
+      stored: sessionStorage.getItem("kovena-orders-fit"),
+      tag: `${screen.width}x${screen.height}`,
+      // What the tab bar covers at the screen's foot is not seen.
+      bottom: document.getElementById("kovena-tabbar")!.getBoundingClientRect().top,
+      height: innerHeight,
+    }));
+    expect(fit.bottom).toBeLessThan(fit.height);
     const [tag, count] = String(fit.stored).split("=");
     expect(tag).toBe(fit.tag);
     expect(Number(count)).toBeLessThan(12);
@@ -214,8 +221,9 @@ test.describe("order cards", () => {
     await settled(page);
     const atBoot = await page.evaluate(() => (window as unknown as { __atBoot: Array<{ built: boolean; shown: boolean; top: number }> }).__atBoot);
     expect(atBoot.filter((c) => c.built)).toHaveLength(Number(count));
-    // The first screen is full of built cards, and the cards not built yet take no room at all.
-    expect(atBoot.filter((c) => c.built && c.top < fit.height)).toHaveLength(Number(count));
+    // Every card that starts above the tab bar is built, no other, and the cards not built yet take no room at all.
+    expect(atBoot.filter((c) => c.built && c.top < fit.bottom)).toHaveLength(Number(count));
+    expect(atBoot.filter((c) => c.built && c.top >= fit.bottom)).toHaveLength(0);
     expect(atBoot.filter((c) => !c.built).some((c) => c.shown)).toBe(false);
   });
 

@@ -704,6 +704,14 @@ export function cardsOnScreen(tops: readonly number[], height: number): number |
   return tops.length + Math.ceil((height - last) / pitch) - 1;
 }
 
+/** Where the list stops being seen: the tab bar's top edge while the bar stands over the screen's foot, else the viewport's. */
+function visibleBottom(): number {
+  const height = viewportHeight();
+  const bar = document.getElementById("kovena-tabbar");
+  const box = bar ? bar.getBoundingClientRect() : null;
+  return box && box.height > 0 && box.top > 0 && box.top < height ? box.top : height;
+}
+
 /**
  * In the frame that shows the first screen, whose layout is due then anyway, and before anything
  * else is written: the screenful, kept for the next boot at this size. Not when the page starts
@@ -711,7 +719,7 @@ export function cardsOnScreen(tops: readonly number[], height: number): number |
  */
 function measureFirstScreen(built: readonly HTMLElement[]): void {
   if (window.scrollY !== 0) return;
-  const count = cardsOnScreen(built.map((card) => card.getBoundingClientRect().top), viewportHeight());
+  const count = cardsOnScreen(built.map((card) => card.getBoundingClientRect().top), visibleBottom());
   if (count != null) writeStore("session", FIT_KEY, `${screenTag()}=${Math.min(count, 3 * FIRST_SCREEN_CARDS)}`);
 }
 
