@@ -154,9 +154,13 @@ test.describe("the A4 table QR sheets", () => {
     await page.locator(".btn-print").evaluate((b) => (b as HTMLElement).click());
     expect(await state()).toEqual({ printing: true, tf: "none" });
     expect(await printCalls(shell)).toEqual([["print", "Masa QR"]]);
+    // The window resized while printing (the print dialog, a turned phone): the sheets stay at full size.
+    await page.evaluate(() => window.dispatchEvent(new Event("resize")));
+    await page.clock.runFor(400);
+    expect(await state()).toEqual({ printing: true, tf: "none" });
     // A second print before the first is over keeps the saved phone layout, and the first one's
     // fallback timer leaves the second print alone.
-    await page.clock.runFor(1500);
+    await page.clock.runFor(1100);
     await page.locator("#kovena-tqa-print").tap();
     await page.clock.runFor(1500);
     expect(await state()).toEqual({ printing: true, tf: "none" });

@@ -153,8 +153,14 @@ function setupCatalogQrPrintFoot(root: HTMLElement): void {
 
 const sheetContainer = (): HTMLElement | null => qs("main.wrap") || qs(".wrap");
 
-/** Fits every sheet to the container's width from its top left corner; the outer box follows. */
+const PRINTING_CLASS = "kovena-tqa-printing";
+
+/**
+ * Fits every sheet to the container's width from its top left corner; the outer box follows.
+ * Not while a print is under way: the sheets print at full size, and the phone layout comes back after it.
+ */
 export function scaleTableQrA4Sheets(): void {
+  if (document.documentElement.classList.contains(PRINTING_CLASS)) return;
   const wrap = sheetContainer();
   if (!wrap) return;
   const room = Math.max(120, wrap.clientWidth - 4);
@@ -198,7 +204,7 @@ function restoreStyle(node: HTMLElement, attr: string, prop: string): void {
 }
 
 export function prepareTableQrA4ForPrint(): void {
-  document.documentElement.classList.add("kovena-tqa-printing");
+  document.documentElement.classList.add(PRINTING_CLASS);
   eachSheet((outer, sheet) => {
     saveStyle(outer, "data-kovena-h", "height", "");
     if (!sheet) return;
@@ -208,7 +214,7 @@ export function prepareTableQrA4ForPrint(): void {
 }
 
 export function restoreTableQrA4AfterPrint(): void {
-  document.documentElement.classList.remove("kovena-tqa-printing");
+  document.documentElement.classList.remove(PRINTING_CLASS);
   eachSheet((outer, sheet) => {
     restoreStyle(outer, "data-kovena-h", "height");
     if (!sheet) return;
