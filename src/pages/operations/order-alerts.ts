@@ -4,7 +4,7 @@
 import { qs, qsa } from "../../platform/dom";
 import { applyOrdersBadge } from "../../chrome/tab-badges";
 import { nativeVibrate, playSoftBeep } from "./alert-primitives";
-import { cardStatus, ORDER_CARD_SEL, ordersState, splitOrderIds, statusOf } from "./orders-model";
+import { ORDER_CARD_SEL, ordersState, splitOrderIds, statusOf } from "./orders-model";
 
 /** How long after the orders page starts new orders raise no alert (the page's own first loads). */
 export const ORDERS_QUIET_MS = 2500;
@@ -16,25 +16,28 @@ function positiveId(text: string): number | null {
   return Number.isFinite(n) && n > 0 ? n : null;
 }
 
-/** The order ids of the shown list in document order, group ids included, repeats kept. */
 /** The cards of a root, or the cards already found. */
 type Cards = ParentNode | readonly Element[];
 const cardsIn = (from: Cards): readonly Element[] => (Array.isArray(from) ? from : qsa(ORDER_CARD_SEL, from as ParentNode));
 
+/** A card's order ids: its own, then those of its group; none for a card without an id. */
+function eachCardId(card: Element, take: (id: number) => void): void {
+  const own = card.getAttribute("data-order-id");
+  if (own === null) return;
+  const n = positiveId(own);
+  if (n !== null) take(n);
+  const group = card.getAttribute("data-group-ids");
+  if (!group) return;
+  for (const text of splitOrderIds(group)) {
+    const g = positiveId(text);
+    if (g !== null) take(g);
+  }
+}
+
+/** The order ids of the shown list in document order, group ids included, repeats kept. */
 export function collectOrderIds(from: Cards = document): number[] {
   const ids: number[] = [];
-  for (const card of cardsIn(from)) {
-    const own = card.getAttribute("data-order-id");
-    if (own === null) continue;
-    const n = positiveId(own);
-    if (n !== null) ids.push(n);
-    const group = card.getAttribute("data-group-ids");
-    if (!group) continue;
-    for (const text of splitOrderIds(group)) {
-      const g = positiveId(text);
-      if (g !== null) ids.push(g);
-    }
-  }
+  for (const card of cardsIn(from)) eachCardId(card, (id) => ids.push(id));
   return ids;
 }
 
@@ -54,7 +57,12 @@ export function isOpenOrderStatus(status: string): boolean {
 
 /** Cards that are pending, preparing or ready; a card with no status is not counted. */
 export function countOpenOrders(from: Cards = document): number {
-  return cardsIn(from).filter((card) => card.hasAttribute("data-order-status") && isOpenOrderStatus(cardStatus(card))).length;
+  return cardsIn(from).filter(isOpenCard).length;
+}
+
+function isOpenCard(card: Element): boolean {
+  const status = card.getAttribute("data-order-status");
+  return status !== null && isOpenOrderStatus(statusOf(status));
 }
 
 /** The panel plays its own order sound once its sound switch is on. */
@@ -94,20 +102,15 @@ export function scanNewOrders(): void {
 function readShownList(cards: readonly Element[]): { ids: number[]; open: number } {
   const seen = new Set<number>();
   const ids: number[] = [];
-  const add = (n: number | null): void => {
-    if (n === null || seen.has(n)) return;
+  const add = (n: number): void => {
+    if (seen.has(n)) return;
     seen.add(n);
     ids.push(n);
   };
   let open = 0;
   for (const card of cards) {
-    const status = card.getAttribute("data-order-status");
-    if (status !== null && isOpenOrderStatus(statusOf(status))) open++;
-    const own = card.getAttribute("data-order-id");
-    if (own === null) continue;
-    add(positiveId(own));
-    const group = card.getAttribute("data-group-ids");
-    if (group) for (const text of splitOrderIds(group)) add(positiveId(text));
+    if (isOpenCard(card)) open++;
+    eachCardId(card, add);
   }
   return { ids, open };
 }
